@@ -1,0 +1,188 @@
+import { Eye, EyeOff, Fingerprint, Lock, Phone, Store } from 'lucide-react';
+import { useEffect, useState } from 'react';
+import { login } from '../api/ApiService.ts';
+import type { JsonObject } from '../api/json.ts';
+import { uploadUrl } from '../api/settings.ts';
+import { Button3D } from '../app/Button3D.tsx';
+import { debugLog, errorText } from '../app/log.ts';
+import { signedInScreen } from '../app/signedIn.tsx';
+import { AppColors } from '../app/theme.ts';
+import { startGlobalNotifWatcher } from '../notifications/notificationService.ts';
+import { loadSavedCredentials, saveCredentials } from '../platform/credentials.ts';
+import { biometrics } from '../platform/index.ts';
+import { useIsShown, useNav } from '../ui/navigation.tsx';
+import { showMessageBar } from '../ui/messageBar.tsx';
+import { NetworkImage } from '../ui/NetworkImage.tsx';
+import { Spinner } from '../ui/Spinner.tsx';
+import { TextField } from '../ui/TextField.tsx';
+import { RegisterScreen } from './RegisterScreen.tsx';
+
+/** The login screen's state. */
+interface _LoginScreenState {
+  phone: string;
+  password: string;
+  loading: boolean;
+  passwordHidden: boolean;
+}
+
+const msg = (text: string) => showMessageBar(text, AppColors.primary);
+
+export function LoginScreen() {
+  const nav = useNav();
+  const isShown = useIsShown();
+  const [state, setState] = useState<_LoginScreenState>({
+    phone: '',
+    password: '',
+    loading: false,
+    passwordHidden: true,
+  });
+  const update = (patch: Partial<_LoginScreenState>) => setState((s) => ({ ...s, ...patch }));
+
+  useEffect(() => {
+    let live = true;
+    loadSavedCredentials()
+      .then(({ phone, password }) => {
+        if (live) setState((s) => ({ ...s, phone, password }));
+      })
+      .catch((e: unknown) => debugLog(`⚠️ فشل _load: ${errorText(e)}`));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  async function _login(p?: string, pwd?: string) {
+    const phone = p ?? state.phone.trim();
+    const password = pwd ?? state.password.trim();
+    if (phone === '' || password === '') {
+      msg('أدخل البيانات');
+      return;
+    }
+    update({ loading: true });
+    try {
+      const reply = await login(phone, password);
+      if (reply.get('status') === 'success') {
+        await saveCredentials(phone, password).catch((e: unknown) =>
+          debugLog(`⚠️ فشل حفظ بيانات الدخول: ${errorText(e)}`),
+        );
+        void startGlobalNotifWatcher(phone);
+        if (isShown()) {
+          const user: JsonObject | undefined = reply.object('user');
+          nav.replace(signedInScreen(user));
+        }
+      } else {
+        msg(reply.text('message', 'فشل'));
+      }
+    } catch {
+      msg('خطأ في الاتصال');
+    } finally {
+      if (isShown()) update({ loading: false });
+    }
+  }
+
+  async function _fingerprint() {
+    try {
+      if (!(await biometrics.isSupported())) {
+        msg('البصمة غير مدعومة');
+        return;
+      }
+      const result = await biometrics.authenticate('استخدم البصمة للدخول السريع');
+      if (result !== 'recognised') return;
+      const saved = await loadSavedCredentials();
+      if (saved.present) await _login(saved.phone, saved.password);
+    } catch {
+      msg('خطأ بالبصمة');
+    }
+  }
+
+  return (
+    <div className="page login-page">
+      <div className="login-header">
+        <NetworkImage src={uploadUrl('login_bg.jpg')} className="login-bg" />
+        <div className="login-shade" />
+        <div className="login-brand">
+          <div className="login-logo">
+            <NetworkImage
+              src={uploadUrl('lo.png')}
+              alt="زيلفان كارد"
+              fallback={<Store size={44} color={AppColors.primary} />}
+            />
+          </div>
+          <h1 className="login-title">زيلفان كارد</h1>
+          <div className="login-edition">Orvanta Edition ✨ </div>
+        </div>
+      </div>
+
+      <form
+        className="login-form"
+        onSubmit={(e) => {
+          e.preventDefault();
+          if (!state.loading) void _login();
+        }}
+      >
+        <TextField
+          label="رقم الهاتف"
+          icon={<Phone size={20} color={AppColors.accent} />}
+          type="tel"
+          inputMode="tel"
+          autoComplete="username"
+          dir="ltr"
+          value={state.phone}
+          onChange={(phone) => update({ phone })}
+        />
+        <TextField
+          label="كلمة المرور"
+          icon={<Lock size={20} color={AppColors.accent} />}
+          type={state.passwordHidden ? 'password' : 'text'}
+          autoComplete="current-password"
+          dir="ltr"
+          value={state.password}
+          onChange={(password) => update({ password })}
+          trailing={
+            <button
+              type="button"
+              className="icon-button"
+              aria-label={state.passwordHidden ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
+              onClick={() => update({ passwordHidden: !state.passwordHidden })}
+            >
+              {state.passwordHidden ? <Eye size={20} /> : <EyeOff size={20} />}
+            </button>
+          }
+        />
+        <button type="submit" hidden aria-hidden tabIndex={-1} />
+
+        <div className="login-actions">
+          <Button3D
+            colors={[AppColors.primary, AppColors.accent]}
+            height={60}
+            radius={18}
+            label="دخول"
+            testId="login-button"
+            onPress={() => {
+              if (!state.loading) void _login();
+            }}
+          >
+            {state.loading ? <Spinner size={22} color="#fff" /> : <span className="button-label">دخول</span>}
+          </Button3D>
+          <Button3D
+            colors={[AppColors.accent, AppColors.primary]}
+            height={60}
+            radius={18}
+            width={55}
+            label="الدخول بالبصمة"
+            testId="fingerprint-button"
+            onPress={() => void _fingerprint()}
+          >
+            <Fingerprint size={28} color="#fff" />
+          </Button3D>
+        </div>
+
+        <div className="login-register">
+          <span className="muted">ليس لديك حساب؟</span>
+          <button type="button" className="text-button amber" onClick={() => nav.push(<RegisterScreen />)}>
+            فتح حساب جديد
+          </button>
+        </div>
+      </form>
+    </div>
+  );
+}

@@ -1,0 +1,135 @@
+import { describe, expect, it } from 'vitest';
+import { JsonObject, JsonReal, readJson, textForm, toNumber, type JsonValue } from './json.ts';
+import { twoDecimals, wholeRials } from './rounding.ts';
+
+const obj = (v: JsonValue): JsonObject => {
+  if (!(v instanceof JsonObject)) throw new Error('not an object');
+  return v;
+};
+
+describe('readJson and the text form', () => {
+  it.each([
+    ['5000.0', '5000.0'],
+    ['5000', '5000'],
+    ['5e3', '5000.0'],
+    ['2.50', '2.5'],
+    ['-0.5', '-0.5'],
+    ['1E-7', '1e-7'],
+    ['1.5e21', '1.5e+21'],
+    ['0.30000000000000004', '0.30000000000000004'],
+    ['-12', '-12'],
+    ['"نص"', 'نص'],
+    ['"a\\"b\\\\c\\/d\\n\\u0041\\u0627"', 'a"b\\c/d\nAا'],
+    ['true', 'true'],
+    ['false', 'false'],
+    ['null', 'null'],
+    ['[]', '[]'],
+    ['{}', '{}'],
+    ['[1, 2.0, "x", null, [true, []]]', '[1, 2.0, x, null, [true, []]]'],
+    ['{"a": 1, "b": {"c": [1.5, "d"]}, "e": null}', '{a: 1, b: {c: [1.5, d]}, e: null}'],
+    ['[{"price": 100}, {"price": 100.0}]', '[{price: 100}, {price: 100.0}]'],
+  ])('%s has the text form %s', (json, text) => {
+    expect(textForm(readJson(json))).toBe(text);
+  });
+
+  it('tells a real written as a whole amount from an integer', () => {
+    const reply = obj(readJson('{"a": 5000.0, "b": 5000, "c": 5e3}'));
+    expect(reply.get('a')).toEqual(new JsonReal(5000));
+    expect(reply.get('b')).toBe(5000);
+    expect(reply.get('c')).toBeInstanceOf(JsonReal);
+  });
+
+  it('keeps members in the order received, integer-like keys included', () => {
+    const reply = obj(readJson('{"2": "b", "name": "n", "1": "a", "10": 0}'));
+    expect(reply.keys()).toEqual(['2', 'name', '1', '10']);
+    expect(textForm(reply)).toBe('{2: b, name: n, 1: a, 10: 0}');
+  });
+
+  it('lets a repeated key keep its first place and take the last value', () => {
+    const reply = obj(readJson('{"a": 1, "b": 2, "a": 3}'));
+    expect(reply.keys()).toEqual(['a', 'b']);
+    expect(reply.get('a')).toBe(3);
+  });
+
+  it.each([
+    ['an HTML error page', '<html><body>502 Bad Gateway</body></html>'],
+    ['an empty body', ''],
+    ['only white space', '  \n '],
+    ['trailing garbage', '{"a": 1} x'],
+    ['two values', '{} {}'],
+    ['an unterminated object', '{"a": 1'],
+    ['an unterminated list', '[1, 2'],
+    ['an unterminated string', '{"a": "abc'],
+    ['a trailing comma', '{"a": 1,}'],
+    ['single quotes', "{'a': 1}"],
+    ['an unquoted key', '{a: 1}'],
+    ['a leading zero', '012'],
+    ['a bare fraction', '.5'],
+    ['NaN', 'NaN'],
+    ['a raw line break in a string', '"a\nb"'],
+    ['a bad escape', '"\\x41"'],
+    ['a short unicode escape', '"\\u12"'],
+    ['a misspelt literal', 'nul'],
+  ])('fails on %s', (_what, text) => {
+    expect(() => readJson(text)).toThrow();
+  });
+});
+
+describe('reading members', () => {
+  const reply = obj(readJson('{"s": "12.5", "n": 7, "r": 2.0, "z": null, "t": "abc", "b": true}'));
+
+  it.each([
+    ['s', '12.5'],
+    ['n', '7'],
+    ['r', '2.0'],
+    ['b', 'true'],
+    ['z', 'fallback'],
+    ['missing', 'fallback'],
+  ])('member %s reads as the text %s', (key, text) => {
+    expect(reply.text(key, 'fallback')).toBe(text);
+  });
+
+  it.each<[JsonValue | undefined, number | undefined]>([
+    [7, 7],
+    [new JsonReal(2.5), 2.5],
+    ['1500', 1500],
+    ['-12.5', -12.5],
+    ['abc', undefined],
+    ['', undefined],
+    ['12abc', undefined],
+    [null, undefined],
+    [true, undefined],
+    [undefined, undefined],
+  ])('toNumber(%o) is %s', (v, n) => {
+    expect(toNumber(v)).toBe(n);
+  });
+});
+
+describe('rounding of amounts', () => {
+  it.each([
+    [1234.6, '1235'],
+    [1234.4, '1234'],
+    [2.5, '3'],
+    [-2.5, '-3'],
+    [0.5, '1'],
+    [-1234.5, '-1235'],
+    [0.49999999999999994, '0'],
+    [1500, '1500'],
+  ])('%s in whole rials is %s', (n, text) => {
+    expect(wholeRials(n)).toBe(text);
+  });
+
+  it.each([
+    [0.125, '0.13'],
+    [-0.125, '-0.13'],
+    // the binary value lies just below the half
+    [1.005, '1.00'],
+    [2.675, '2.67'],
+    // the binary value lies just above the half
+    [8.345, '8.35'],
+    [1234, '1234.00'],
+    [0.1 + 0.2, '0.30'],
+  ])('%s with two decimals is %s', (n, text) => {
+    expect(twoDecimals(n)).toBe(text);
+  });
+});

@@ -1,0 +1,227 @@
+/**
+ * JSON reader that keeps what the text form of a value needs: whether a
+ * number was written as a real (`5000.0`) or a whole number (`5000`), and
+ * the order of an object's members as received (plain JS objects would move
+ * integer-like keys to the front).
+ */
+
+/** A number written with a fraction or an exponent. */
+export class JsonReal {
+  constructor(readonly value: number) {}
+}
+
+export type JsonValue = null | boolean | number | JsonReal | string | JsonValue[] | JsonObject;
+
+export class JsonObject {
+  readonly members: ReadonlyMap<string, JsonValue>;
+
+  constructor(members: Iterable<readonly [string, JsonValue]> = []) {
+    this.members = new Map(members);
+  }
+
+  get(key: string): JsonValue | undefined {
+    return this.members.get(key);
+  }
+
+  has(key: string): boolean {
+    const v = this.members.get(key);
+    return v !== undefined && v !== null;
+  }
+
+  /** The member's text form, or `fallback` when it is missing or null. */
+  text(key: string, fallback = ''): string {
+    const v = this.members.get(key);
+    return v === undefined || v === null ? fallback : textForm(v);
+  }
+
+  /** The member as a number: a JSON number, or a text holding one; else `fallback`. */
+  number(key: string, fallback = 0): number {
+    return toNumber(this.members.get(key)) ?? fallback;
+  }
+
+  /** The member when it is an object. */
+  object(key: string): JsonObject | undefined {
+    const v = this.members.get(key);
+    return v instanceof JsonObject ? v : undefined;
+  }
+
+  /** The member's objects when it is a list (other elements are left out); empty otherwise. */
+  objects(key: string): JsonObject[] {
+    const v = this.members.get(key);
+    return Array.isArray(v) ? v.filter((e): e is JsonObject => e instanceof JsonObject) : [];
+  }
+
+  keys(): string[] {
+    return [...this.members.keys()];
+  }
+}
+
+export function isNumber(v: JsonValue | undefined): v is number | JsonReal {
+  return typeof v === 'number' || v instanceof JsonReal;
+}
+
+export function numberValue(v: number | JsonReal): number {
+  return typeof v === 'number' ? v : v.value;
+}
+
+/** A JSON number's value, or a text that reads as a decimal number; undefined otherwise. */
+export function toNumber(v: JsonValue | undefined): number | undefined {
+  if (isNumber(v)) return numberValue(v);
+  if (typeof v === 'string' && /^\s*[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?\s*$/.test(v)) return Number(v);
+  return undefined;
+}
+
+/** The shortest decimal that reads back as `n`, always with a decimal point or exponent. */
+export function realText(n: number): string {
+  const s = String(n);
+  return /[.eNI]/.test(s) ? s : `${s}.0`;
+}
+
+/** The text form in which screens show server values. */
+export function textForm(v: JsonValue): string {
+  if (v === null) return 'null';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'boolean') return v ? 'true' : 'false';
+  if (typeof v === 'number') return String(v);
+  if (v instanceof JsonReal) return realText(v.value);
+  if (Array.isArray(v)) return `[${v.map(textForm).join(', ')}]`;
+  return `{${[...v.members].map(([k, e]) => `${k}: ${textForm(e)}`).join(', ')}}`;
+}
+
+export class JsonSyntaxError extends Error {
+  override name = 'FormatException';
+}
+
+const WS = new Set([' ', '\t', '\n', '\r']);
+const ESCAPES: Record<string, string> = { '"': '"', '\\': '\\', '/': '/', b: '\b', f: '\f', n: '\n', r: '\r', t: '\t' };
+
+/** Parses JSON text; fails on anything that is not one complete JSON value. */
+export function readJson(text: string): JsonValue {
+  let i = 0;
+  const fail = (what: string): never => {
+    throw new JsonSyntaxError(`${what} at offset ${i}`);
+  };
+  const skip = () => {
+    while (i < text.length && WS.has(text[i]!)) i++;
+  };
+  const literal = (word: string, value: JsonValue): JsonValue => {
+    if (text.startsWith(word, i)) {
+      i += word.length;
+      return value;
+    }
+    return fail('Unexpected character');
+  };
+  const string = (): string => {
+    i++; // opening quote
+    let out = '';
+    let start = i;
+    while (true) {
+      if (i >= text.length) fail('Unterminated string');
+      const c = text.charCodeAt(i);
+      if (c === 0x22) {
+        out += text.slice(start, i);
+        i++;
+        return out;
+      }
+      if (c < 0x20) fail('Control character in string');
+      if (c === 0x5c) {
+        out += text.slice(start, i);
+        const e = text[i + 1];
+        if (e === 'u') {
+          const hex = text.slice(i + 2, i + 6);
+          if (!/^[0-9a-fA-F]{4}$/.test(hex)) fail('Invalid unicode escape');
+          out += String.fromCharCode(parseInt(hex, 16));
+          i += 6;
+        } else {
+          const r = e === undefined ? undefined : ESCAPES[e];
+          if (r === undefined) fail('Invalid escape');
+          out += r;
+          i += 2;
+        }
+        start = i;
+        continue;
+      }
+      i++;
+    }
+  };
+  const number = (): number | JsonReal => {
+    const m = /^-?(0|[1-9]\d*)(\.\d+)?([eE][-+]?\d+)?/.exec(text.slice(i, i + 400));
+    if (!m) return fail('Invalid number');
+    i += m[0].length;
+    const n = Number(m[0]);
+    return m[2] !== undefined || m[3] !== undefined ? new JsonReal(n) : n;
+  };
+  const value = (depth: number): JsonValue => {
+    if (depth > 512) fail('Nesting too deep');
+    skip();
+    const c = text[i];
+    if (c === '{') {
+      i++;
+      const members: [string, JsonValue][] = [];
+      const seen = new Map<string, number>();
+      skip();
+      if (text[i] === '}') {
+        i++;
+        return new JsonObject(members);
+      }
+      while (true) {
+        skip();
+        if (text[i] !== '"') fail('Expected a key');
+        const k = string();
+        skip();
+        if (text[i] !== ':') fail('Expected ":"');
+        i++;
+        const v = value(depth + 1);
+        const at = seen.get(k);
+        if (at === undefined) {
+          seen.set(k, members.length);
+          members.push([k, v]);
+        } else {
+          members[at] = [k, v];
+        }
+        skip();
+        if (text[i] === ',') {
+          i++;
+          continue;
+        }
+        if (text[i] === '}') {
+          i++;
+          return new JsonObject(members);
+        }
+        fail('Expected "," or "}"');
+      }
+    }
+    if (c === '[') {
+      i++;
+      const items: JsonValue[] = [];
+      skip();
+      if (text[i] === ']') {
+        i++;
+        return items;
+      }
+      while (true) {
+        items.push(value(depth + 1));
+        skip();
+        if (text[i] === ',') {
+          i++;
+          continue;
+        }
+        if (text[i] === ']') {
+          i++;
+          return items;
+        }
+        fail('Expected "," or "]"');
+      }
+    }
+    if (c === '"') return string();
+    if (c === 't') return literal('true', true);
+    if (c === 'f') return literal('false', false);
+    if (c === 'n') return literal('null', null);
+    if (c === '-' || (c !== undefined && c >= '0' && c <= '9')) return number();
+    return fail(c === undefined ? 'Unexpected end of input' : 'Unexpected character');
+  };
+  const result = value(0);
+  skip();
+  if (i < text.length) fail('Unexpected trailing text');
+  return result;
+}

@@ -1,0 +1,98 @@
+/** The palette, the dark/light switch and the banner colour pairs. */
+
+export type ColourPair = readonly [first: string, second: string];
+
+/** The palette switch every screen reads; always set together with `appState.darkMode`. */
+export let isDarkMode = true;
+
+export function setIsDarkMode(value: boolean): void {
+  isDarkMode = value;
+}
+
+export const kBannerThemes: readonly ColourPair[] = [
+  ['#7C3AED', '#06B6D4'],
+  ['#EC4899', '#8B5CF6'],
+  ['#10B981', '#06B6D4'],
+  ['#F59E0B', '#EF4444'],
+  ['#06B6D4', '#3B82F6'],
+  ['#8B5CF6', '#EC4899'],
+  ['#EF4444', '#F59E0B'],
+  ['#14B8A6', '#10B981'],
+];
+
+const pick = (dark: string, light: string): string => (isDarkMode ? dark : light);
+
+export const AppColors = {
+  primary: '#7C3AED',
+  accent: '#06B6D4',
+  amber: '#F59E0B',
+  success: '#10B981',
+  danger: '#EF4444',
+  pink: '#EC4899',
+  purple: '#8B5CF6',
+  blue: '#3B82F6',
+  teal: '#14B8A6',
+  yellow: '#EAB308',
+  whatsappGreen: '#25D366',
+  telegramBlue: '#0088CC',
+  get background() {
+    return pick('#0B0F19', '#FFFFFF');
+  },
+  get surface() {
+    return pick('#161B22', '#F5F5F5');
+  },
+  get textPrimary() {
+    return pick('#E6EDF3', '#1F2937');
+  },
+  get textMuted() {
+    return pick('#8B949E', '#6B7280');
+  },
+  get border() {
+    return pick('#1E293B', '#E5E7EB');
+  },
+  mainGradient: 'linear-gradient(to bottom right, #7C3AED, #06B6D4)',
+  // Top-right to bottom-left.
+  cardGradient: 'linear-gradient(to bottom left, #1E1B4B, #0F172A)',
+  goldGradient: 'linear-gradient(to bottom right, #F59E0B, #EAB308)',
+} as const;
+
+/** A colour at the given opacity (0..100), for the "colour at N%" of the design. */
+export function withOpacity(hex: string, percent: number): string {
+  const a = Math.round((percent / 100) * 255)
+    .toString(16)
+    .padStart(2, '0');
+  return `${hex}${a}`;
+}
+
+export const gradientOf = (pair: readonly string[], direction = 'to bottom right'): string =>
+  `linear-gradient(${direction}, ${pair.join(', ')})`;
+
+export interface AppTheme {
+  mode: 'dark' | 'light';
+  /** CSS custom properties the stylesheet draws with. */
+  vars: Record<string, string>;
+}
+
+/** The theme for the current `isDarkMode`. */
+export function buildAppTheme(): AppTheme {
+  return {
+    mode: isDarkMode ? 'dark' : 'light',
+    vars: {
+      '--primary': AppColors.primary,
+      '--accent': AppColors.accent,
+      '--amber': AppColors.amber,
+      '--success': AppColors.success,
+      '--danger': AppColors.danger,
+      '--whatsapp': AppColors.whatsappGreen,
+      '--background': AppColors.background,
+      '--surface': AppColors.surface,
+      '--text-primary': AppColors.textPrimary,
+      '--text-muted': AppColors.textMuted,
+      '--border': AppColors.border,
+      '--input-outline': withOpacity(AppColors.primary, 30),
+      '--main-gradient': AppColors.mainGradient,
+      '--card-gradient': AppColors.cardGradient,
+      '--gold-gradient': AppColors.goldGradient,
+    },
+  };
+}

@@ -1,0 +1,326 @@
+/**
+ * The electronic receipt of one transaction: its outcome, number, service,
+ * amount, the balance left, what the store delivered (card numbers, codes)
+ * and, on request, the full details. The card can be saved as a picture or
+ * shared. The record is only read, never changed.
+ */
+import {
+  Calendar,
+  CircleCheck,
+  CircleUserRound,
+  CircleX,
+  CreditCard,
+  Download,
+  Hourglass,
+  Info,
+  KeyRound,
+  Link,
+  Lock,
+  Mail,
+  Receipt,
+  RectangleEllipsis,
+  Share2,
+  Store,
+  User,
+  Wallet,
+  type LucideIcon,
+} from 'lucide-react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { JsonObject } from '../api/json.ts';
+import { uploadUrl } from '../api/settings.ts';
+import { Button3D } from '../app/Button3D.tsx';
+import { AppColors, withOpacity } from '../app/theme.ts';
+import { shareFiles } from '../platform/index.ts';
+import { showMessageBar } from '../ui/messageBar.tsx';
+import { useIsShown } from '../ui/navigation.tsx';
+import { NetworkImage } from '../ui/NetworkImage.tsx';
+import { ScreenPage } from '../ui/ScreenPage.tsx';
+import { _formatCardInfo, type CardLine, type CardLineIcon } from './cardInfo.ts';
+import { renderPng } from './receiptPicture.ts';
+import { RECEIPT_STATES, readReceipt, receiptDate, type ReceiptState } from './receiptRecord.ts';
+import './receipt.css';
+
+/** The state of the receipt screen. */
+export interface _ReceiptScreenState {
+  showDetails: boolean;
+}
+
+const NEAR_BLACK = 'rgba(0, 0, 0, 0.87)';
+const PICTURE_PIXEL_RATIO = 3;
+
+const STATE_ICONS: Record<ReceiptState, LucideIcon> = {
+  done: CircleCheck,
+  pending: Hourglass,
+  failed: CircleX,
+};
+
+const LINE_ICONS: Record<CardLineIcon, LucideIcon> = {
+  card: CreditCard,
+  lock: Lock,
+  calendar: Calendar,
+  person: User,
+  key: KeyRound,
+  account: CircleUserRound,
+  password: RectangleEllipsis,
+  link: Link,
+  email: Mail,
+  info: Info,
+};
+
+/** A colour at `percent` % opacity, whatever opacity it has itself. */
+const tint = (colour: string, percent: number) => withOpacity(colour.slice(0, 7), percent);
+
+const errorMessage = (e: unknown): string => (e instanceof Error ? e.message || e.name : String(e));
+
+/** A dashed line across the available width: one dash for every whole 8 pixels, spread evenly. */
+function DashedDivider() {
+  const ref = useRef<HTMLDivElement>(null);
+  const [count, setCount] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry) setCount(Math.floor(entry.contentRect.width / 8));
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div ref={ref} className="receipt-dashes" aria-hidden="true" data-testid="dashed-divider">
+      {Array.from({ length: count }, (_, i) => (
+        <span key={i} />
+      ))}
+    </div>
+  );
+}
+
+function CardInfoLine({ line }: { line: CardLine }) {
+  if (line.kind === 'plain') {
+    return (
+      <div className="receipt-line receipt-line-plain" data-testid="card-line" data-kind="plain">
+        <span className="receipt-selectable" dir="auto">
+          {line.text}
+        </span>
+      </div>
+    );
+  }
+  const Icon = LINE_ICONS[line.icon];
+  return (
+    <div
+      className="receipt-line"
+      data-testid="card-line"
+      data-kind="key"
+      data-icon={line.icon}
+      style={{ background: tint(line.colour, 8), borderColor: tint(line.colour, 25) }}
+    >
+      <Icon size={22} color={line.colour} className="receipt-line-icon" aria-hidden="true" />
+      <div className="receipt-line-text">
+        <span className="receipt-line-key" style={{ color: line.colour }}>
+          {line.key}
+        </span>
+        <span className="receipt-line-value receipt-selectable" dir="auto">
+          {line.value}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+/** The electronic receipt of one transaction. */
+export function ReceiptScreen({ record, serviceTitle }: { record: JsonObject; serviceTitle: string }) {
+  const isShown = useIsShown();
+  const [state, setState] = useState<_ReceiptScreenState>({ showDetails: false });
+  const captureRef = useRef<HTMLDivElement>(null);
+  const working = useRef(false);
+
+  const view = readReceipt(record);
+  const look = RECEIPT_STATES[view.state];
+  const StateIcon = STATE_ICONS[view.state];
+
+  const toggleDetails = () => setState((s) => ({ ...s, showDetails: !s.showDetails }));
+
+  const _infoRow = (label: string, value: string, { valueColor = NEAR_BLACK }: { valueColor?: string } = {}) => (
+    <div className="receipt-row" key={label}>
+      <span className="receipt-row-label">{label}</span>
+      <span className="receipt-row-value receipt-selectable" dir="auto" style={{ color: valueColor }}>
+        {value}
+      </span>
+    </div>
+  );
+
+  const _detailRow = (label: string, value: string) => (
+    <div className="receipt-detail" key={label}>
+      {`${label}: `}
+      <span dir="auto">{value}</span>
+    </div>
+  );
+
+  const _dashedDivider = () => <DashedDivider />;
+
+  const _saveOrShare = async (share: boolean) => {
+    if (working.current) return;
+    working.current = true;
+    try {
+      const card = captureRef.current;
+      if (!card) throw new Error('السند لم يظهر بعد');
+      const picture = await renderPng(card, PICTURE_PIXEL_RATIO);
+      const name = `receipt_${Date.now()}.png`;
+      if (share) {
+        await shareFiles.shareFile(name, picture);
+      } else {
+        await shareFiles.saveFile(name, picture);
+        if (isShown()) showMessageBar('✅ تم حفظ السند كصورة', AppColors.success, 4000);
+      }
+    } catch (e) {
+      if (isShown()) showMessageBar(`خطأ: ${errorMessage(e)}`, AppColors.danger);
+    } finally {
+      working.current = false;
+    }
+  };
+
+  const onCardClick = () => {
+    // Selecting a code to copy it is not a tap on the card.
+    const selection = window.getSelection();
+    if (selection && !selection.isCollapsed && captureRef.current?.contains(selection.anchorNode)) return;
+    toggleDetails();
+  };
+
+  let cardInfo: ReactNode = null;
+  if (view.cardInfo !== undefined) {
+    const lines = _formatCardInfo(view.cardInfo);
+    cardInfo = (
+      <section className="receipt-order-info" data-testid="order-info">
+        <div className="receipt-order-info-head">
+          <Receipt size={20} color={AppColors.success} aria-hidden="true" />
+          <span>معلومات الطلب</span>
+        </div>
+        <div className="receipt-order-info-rule" />
+        {lines.map((line, i) => (
+          <CardInfoLine key={i} line={line} />
+        ))}
+      </section>
+    );
+  }
+
+  return (
+    <ScreenPage
+      title="سند العملية"
+      actions={
+        <button
+          type="button"
+          className="icon-button"
+          aria-label="التفاصيل"
+          aria-pressed={state.showDetails}
+          onClick={toggleDetails}
+        >
+          <Info size={24} />
+        </button>
+      }
+    >
+      <div className="receipt-scroll">
+        <div
+          ref={captureRef}
+          className="receipt-card"
+          data-testid="receipt-card"
+          data-state={view.state}
+          style={{ boxShadow: `0 8px 24px ${tint(look.colour, 30)}` }}
+          onClick={onCardClick}
+        >
+          <div className="receipt-header">
+            <div className="receipt-brand">
+              <div className="receipt-logo">
+                <NetworkImage src={uploadUrl('lo.png')} fallback={<Store size={30} color={AppColors.primary} />} />
+              </div>
+              <div className="receipt-brand-text">
+                <span className="receipt-app-name">زيلفان كارد</span>
+                <span className="receipt-edition" dir="ltr">
+                  Orvanta Edition
+                </span>
+              </div>
+            </div>
+            <span className="receipt-pill">إيصال عملية إلكتروني</span>
+          </div>
+
+          <div className="receipt-body">
+            <div
+              className="receipt-state-circle"
+              style={{ background: tint(look.colour, 12), borderColor: look.colour }}
+            >
+              <StateIcon size={44} color={look.colour} aria-hidden="true" />
+            </div>
+            <div className="receipt-headline" style={{ color: look.colour }} data-testid="receipt-headline">
+              {look.headline}
+            </div>
+
+            {_dashedDivider()}
+
+            <div className="receipt-rows">
+              {_infoRow('🔖 رقم السند', view.txnId)}
+              {_infoRow('📋 الخدمة', serviceTitle)}
+              {_infoRow('💰 المبلغ', `${view.amount} ر.ي`)}
+              {view.providerOrderId !== undefined && _infoRow('🎯 رقم المزود', view.providerOrderId)}
+              {_infoRow('📅 التاريخ', receiptDate(new Date()))}
+              {_infoRow('📊 الحالة', look.statusText, { valueColor: look.colour })}
+            </div>
+
+            <div className="receipt-balance" data-testid="receipt-balance">
+              <span className="receipt-balance-label">
+                <Wallet size={22} aria-hidden="true" />
+                الرصيد المتبقي
+              </span>
+              <span className="receipt-balance-value" dir="auto">{`${view.balanceAfter} ر.ي`}</span>
+            </div>
+
+            {cardInfo}
+
+            {state.showDetails && (
+              <section className="receipt-details" data-testid="receipt-details">
+                {_dashedDivider()}
+                <div className="receipt-details-head">📄 التفاصيل الكاملة</div>
+                {_detailRow('معرف المستخدم', view.phone)}
+                {_detailRow('نوع العملية', 'شراء خدمة')}
+                {_detailRow('حالة المزود', view.providerState)}
+                {_detailRow('رسالة', view.message)}
+              </section>
+            )}
+
+            {_dashedDivider()}
+
+            <footer className="receipt-footer">
+              <span>شكراً لاستخدامك خدماتنا ✨</span>
+              <span className="receipt-footer-brand">زيلفان كارد | Orvanta Edition</span>
+              <span className="receipt-footer-help">📞 للاستفسار: تواصل مع الدعم</span>
+            </footer>
+          </div>
+        </div>
+      </div>
+
+      <div className="receipt-bar">
+        <Button3D
+          colors={[AppColors.accent, AppColors.primary]}
+          height={52}
+          radius={14}
+          testId="receipt-save"
+          onPress={() => void _saveOrShare(false)}
+        >
+          <span className="receipt-bar-label">
+            <Download size={20} aria-hidden="true" />
+            <span className="button-label">حفظ كصورة</span>
+          </span>
+        </Button3D>
+        <Button3D
+          colors={[AppColors.primary, AppColors.accent]}
+          height={52}
+          radius={14}
+          testId="receipt-share"
+          onPress={() => void _saveOrShare(true)}
+        >
+          <span className="receipt-bar-label">
+            <Share2 size={20} aria-hidden="true" />
+            <span className="button-label">مشاركة</span>
+          </span>
+        </Button3D>
+      </div>
+    </ScreenPage>
+  );
+}

@@ -1,0 +1,217 @@
+/**
+ * The tiers of one game or application, and the purchase of a tier: the
+ * order sheet asks for the tier's inputs and, for a per-1000 tier, the
+ * quantity with its running total; an accepted order ends on its receipt.
+ */
+import { Gift, Hash, Pencil } from 'lucide-react';
+import { useEffect, useState } from 'react';
+import { getAppTiers, getGameTiers, placeOrder } from '../api/ApiService.ts';
+import type { JsonObject } from '../api/json.ts';
+import { uploadUrl } from '../api/settings.ts';
+import { debugLog, errorText } from '../app/log.ts';
+import { AppColors } from '../app/theme.ts';
+import { BottomSheet } from '../ui/BottomSheet.tsx';
+import { openBusyDialog } from '../ui/busyDialog.tsx';
+import { showMessageBar } from '../ui/messageBar.tsx';
+import { useIsShown, useNav } from '../ui/navigation.tsx';
+import { ScreenPage } from '../ui/ScreenPage.tsx';
+import { TextField } from '../ui/TextField.tsx';
+import { ReceiptScreen } from './ReceiptScreen.tsx';
+import { SheetConfirm, SheetNote, TierCard, TierListBody } from './TierParts.tsx';
+import {
+  QTY_INPUT,
+  boundsMessage,
+  confirmLabel,
+  fieldValues,
+  inputToFill,
+  isManual,
+  quantityInBounds,
+  quantityLabel,
+  rateText,
+  sheetTotalText,
+  tierFields,
+  tierOrder,
+  tierPriceText,
+  tierTerms,
+  type SheetInputs,
+} from './tierPricing.ts';
+import './catalogue.css';
+
+export interface TiersScreenProps {
+  title: string;
+  itemKey: string;
+  /** "game_tiers" for a game, "app_tiers" for an application. */
+  kind: string;
+  phone: string;
+  refreshBalance: () => Promise<void>;
+}
+
+/** The tiers screen's state. */
+interface _TiersScreenState {
+  tiers: JsonObject[];
+  loading: boolean;
+}
+
+/** The order sheet on screen: a new key for every tap on "اطلب", so each starts empty. */
+interface OrderSheet {
+  tier: JsonObject;
+  key: number;
+  open: boolean;
+}
+
+export function TiersScreen({ title, itemKey, kind, phone, refreshBalance }: TiersScreenProps) {
+  const nav = useNav();
+  const isShown = useIsShown();
+  const [state, setState] = useState<_TiersScreenState>({ tiers: [], loading: true });
+  const [sheet, setSheet] = useState<OrderSheet | null>(null);
+
+  useEffect(() => {
+    async function _load() {
+      try {
+        const tiers = await (kind === 'game_tiers' ? getGameTiers(itemKey) : getAppTiers(itemKey));
+        if (isShown()) setState((s) => ({ ...s, tiers }));
+      } catch (e) {
+        debugLog(`⚠️ فشل تحميل الباقات: ${errorText(e)}`);
+      } finally {
+        if (isShown()) setState((s) => ({ ...s, loading: false }));
+      }
+    }
+    void _load();
+  }, [kind, itemKey, isShown]);
+
+  function _showOrderSheet(tier: JsonObject) {
+    setSheet((s) => ({ tier, key: (s?.key ?? 0) + 1, open: true }));
+  }
+
+  const closeSheet = () => setSheet((s) => (s ? { ...s, open: false } : s));
+
+  function _loading(): () => void {
+    return openBusyDialog();
+  }
+
+  async function _place(tier: JsonObject, inputs: SheetInputs) {
+    const toFill = inputToFill(tier, inputs);
+    if (toFill !== undefined) {
+      showMessageBar(`املأ الحقل: ${toFill}`, AppColors.amber);
+      return;
+    }
+    const values = fieldValues(inputs);
+    const closeBusy = _loading();
+    let reply: JsonObject;
+    try {
+      reply = await placeOrder(tierOrder(tier, values, phone));
+    } catch (e) {
+      debugLog(`⚠️ فشل الطلب: ${errorText(e)}`);
+      closeBusy();
+      showMessageBar('خطأ', AppColors.primary);
+      return;
+    }
+    closeBusy();
+    const status = reply.text('status', '');
+    if (status !== 'success' && status !== 'pending') {
+      const message = reply.text('message', '');
+      showMessageBar(message === '' ? 'فشل' : message, AppColors.primary);
+      return;
+    }
+    try {
+      await refreshBalance();
+    } catch (e) {
+      debugLog(`⚠️ فشل تحديث الرصيد: ${errorText(e)}`);
+    }
+    if (isShown()) nav.push(<ReceiptScreen record={reply} serviceTitle={tier.text('name', '')} />);
+  }
+
+  return (
+    <ScreenPage title={title}>
+      <TierListBody
+        loading={state.loading}
+        tiers={state.tiers}
+        emptyText="لا توجد باقات"
+        renderTier={(tier, i) => (
+          <TierCard
+            key={i}
+            pictureUrl={uploadUrl(`${itemKey}.jpg`)}
+            fallbackIcon={Gift}
+            name={tier.text('name', '')}
+            price={tierPriceText(tier)}
+            note={tier.text('note', '')}
+            manual={isManual(tier)}
+            noteIcon
+            onOrder={() => _showOrderSheet(tier)}
+          />
+        )}
+      />
+      {sheet && (
+        <BottomSheet
+          key={sheet.key}
+          open={sheet.open}
+          onClose={closeSheet}
+          onClosed={() => setSheet((s) => (s && !s.open ? null : s))}
+          title={<span className="sheet-tier-name">{sheet.tier.text('name', '')}</span>}
+          testId="order-sheet"
+        >
+          <TierOrderSheet
+            tier={sheet.tier}
+            onConfirm={(inputs) => {
+              closeSheet();
+              void _place(sheet.tier, inputs);
+            }}
+          />
+        </BottomSheet>
+      )}
+    </ScreenPage>
+  );
+}
+
+/** The inside of the order sheet; its inputs live exactly as long as the sheet. */
+function TierOrderSheet({ tier, onConfirm }: { tier: JsonObject; onConfirm: (inputs: SheetInputs) => void }) {
+  const [fields] = useState(() => tierFields(tier));
+  const [texts, setTexts] = useState<string[]>(() => fields.map(() => ''));
+  const [qty, setQty] = useState('');
+  const terms = tierTerms(tier);
+  const note = tier.text('note', '');
+  const manual = isManual(tier);
+
+  const confirm = () => {
+    if (terms.quantityMode && !quantityInBounds(qty, terms.minQty, terms.maxQty)) {
+      showMessageBar(boundsMessage(terms.minQty, terms.maxQty), AppColors.amber);
+      return;
+    }
+    const inputs: (readonly [string, string])[] = fields.map((name, i) => [name, texts[i] ?? ''] as const);
+    if (terms.quantityMode) inputs.push([QTY_INPUT, qty]);
+    onConfirm(inputs);
+  };
+
+  return (
+    <div className="order-sheet">
+      <div className="sheet-total" data-testid="sheet-total">
+        {sheetTotalText(tier, qty)}
+      </div>
+      {terms.quantityMode && <div className="sheet-rate muted">{rateText(terms.pricePer1000)}</div>}
+      {note !== '' && <SheetNote note={note} manual={manual} />}
+      {fields.map((name, i) => (
+        <TextField
+          key={name}
+          label={name}
+          icon={<Pencil size={20} color="var(--accent)" />}
+          value={texts[i] ?? ''}
+          onChange={(v) => setTexts((t) => t.map((old, j) => (j === i ? v : old)))}
+          type="text"
+          autoComplete="off"
+        />
+      ))}
+      {terms.quantityMode && (
+        <TextField
+          label={quantityLabel(terms.minQty, terms.maxQty)}
+          icon={<Hash size={20} color="var(--accent)" />}
+          value={qty}
+          onChange={setQty}
+          inputMode="numeric"
+          autoComplete="off"
+          data-testid="qty-input"
+        />
+      )}
+      <SheetConfirm label={confirmLabel(tier, qty)} onPress={confirm} />
+    </div>
+  );
+}

@@ -1,0 +1,134 @@
+/**
+ * Asks the user to confirm a purchase before any money is taken: the
+ * service, its price, the current balance and the balance that will remain,
+ * three warnings and two buttons. A tap outside does not close it; back
+ * (and Escape) close it as a refusal. A negative balance after is shown in
+ * red but not blocked: the caller and the store decide.
+ */
+import { DirectionProvider } from '@radix-ui/react-direction';
+import * as RadixDialog from '@radix-ui/react-dialog';
+import { CircleCheck, TriangleAlert } from 'lucide-react';
+import { createRoot } from 'react-dom/client';
+import { rialsText } from '../api/rounding.ts';
+import { AppColors } from '../app/theme.ts';
+import { addBackEntry } from '../ui/history.ts';
+import '../ui/dialog.css';
+import './orderConfirmation.css';
+
+/** One row of the summary: the label and ":" at the start, muted; the value at the end, bold. */
+export function _confRow(label: string, value: string, { color }: { color?: string } = {}) {
+  return (
+    <div className="conf-row" key={label}>
+      <span className="conf-row-label">{`${label}:`}</span>
+      <span className="conf-row-value" style={color ? { color } : undefined}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+interface ConfirmationProps {
+  balance: number;
+  price: number;
+  after: number;
+  serviceName: string;
+  onDone: (confirmed: boolean) => void;
+}
+
+function OrderConfirmationDialog({ balance, price, after, serviceName, onDone: finish }: ConfirmationProps) {
+  return (
+    <RadixDialog.Root open>
+      <RadixDialog.Portal>
+        <RadixDialog.Overlay className="dialog-overlay" />
+        <RadixDialog.Content
+          className="conf-dialog"
+          dir="rtl"
+          aria-describedby={undefined}
+          data-testid="order-confirmation"
+          onPointerDownOutside={(e) => e.preventDefault()}
+          onInteractOutside={(e) => e.preventDefault()}
+          onEscapeKeyDown={(e) => {
+            e.preventDefault();
+            finish(false);
+          }}
+        >
+          <div className="conf-header">
+            <TriangleAlert size={26} aria-hidden="true" />
+            <RadixDialog.Title className="conf-title">تأكيد الطلب</RadixDialog.Title>
+          </div>
+
+          <div className="conf-body">
+            <div className="conf-summary">
+              {_confRow('الخدمة', serviceName)}
+              {_confRow('السعر', rialsText(price))}
+              {_confRow('رصيدك الحالي', rialsText(balance))}
+              {_confRow('الرصيد بعد الخصم', rialsText(after), {
+                color: after < 0 ? AppColors.danger : AppColors.success,
+              })}
+            </div>
+
+            <div className="conf-warning">
+              <div className="conf-warning-head">
+                <TriangleAlert size={18} aria-hidden="true" />
+                <span>تحذير مهم:</span>
+              </div>
+              <p>• سيتم الخصم من رصيدك فوراً بعد التأكيد</p>
+              <p>• لن يتم إرجاع المبلغ في حال الرفض إلا بأسباب موجبة</p>
+              <p>• سيتم تحويلك لواتساب لإتمام الطلب</p>
+            </div>
+
+            <div className="conf-actions">
+              <button type="button" className="conf-cancel" onClick={() => finish(false)}>
+                إلغاء
+              </button>
+              <button type="button" className="conf-confirm" onClick={() => finish(true)}>
+                <CircleCheck size={20} aria-hidden="true" />
+                تأكيد
+              </button>
+            </div>
+          </div>
+        </RadixDialog.Content>
+      </RadixDialog.Portal>
+    </RadixDialog.Root>
+  );
+}
+
+/**
+ * Shows the confirmation and resolves true only when the user pressed
+ * "تأكيد"; any other way of closing (cancel, back, Escape) resolves false.
+ */
+export function showOrderConfirmation(balance: number, price: number, serviceName: string): Promise<boolean> {
+  const after = balance - price;
+  return new Promise<boolean>((resolve) => {
+    const container = document.createElement('div');
+    document.body.append(container);
+    const root = createRoot(container);
+    let settled = false;
+
+    const done = (confirmed: boolean) => {
+      if (settled) return;
+      settled = true;
+      closeBack();
+      resolve(confirmed);
+      // Unmount after this event has finished with the dialog's elements.
+      setTimeout(() => {
+        root.unmount();
+        container.remove();
+      }, 0);
+    };
+
+    // Back closes the dialog before the screen beneath it, as a refusal.
+    const closeBack = addBackEntry(() => done(false));
+    root.render(
+      <DirectionProvider dir="rtl">
+        <OrderConfirmationDialog
+          balance={balance}
+          price={price}
+          after={after}
+          serviceName={serviceName}
+          onDone={done}
+        />
+      </DirectionProvider>,
+    );
+  });
+}

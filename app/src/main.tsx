@@ -1,0 +1,49 @@
+/**
+ * Start-up, strictly in order: read the stored theme mode, set up device
+ * notifications (waiting at most 5 seconds), then show the app.
+ */
+import { createRoot } from 'react-dom/client';
+import { appState } from './app/AppState.ts';
+import { debugLog, errorText } from './app/log.ts';
+import { prefKeys, readBool } from './app/preferences.ts';
+import { setIsDarkMode } from './app/theme.ts';
+import { ZelvaneStoreApp } from './app/ZelvaneStoreApp.tsx';
+import { initNotifications } from './notifications/notificationService.ts';
+import './app/styles.css';
+
+export const NOTIFICATION_SETUP_LIMIT_MS = 5000;
+
+async function readThemeMode(): Promise<void> {
+  try {
+    const dark = await readBool(prefKeys.darkMode, true);
+    setIsDarkMode(dark);
+    appState.darkMode = dark;
+  } catch (e) {
+    debugLog(`⚠️ فشل قراءة الوضع: ${errorText(e)}`);
+  }
+}
+
+async function setUpNotifications(): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('TimeoutException after 0:00:05.000000')), NOTIFICATION_SETUP_LIMIT_MS);
+  });
+  try {
+    // A set-up that is still running after the limit goes on in the background.
+    await Promise.race([initNotifications(), limit]);
+  } catch (e) {
+    debugLog(`⚠️ فشل initNotifications: ${errorText(e)}`);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export async function main(): Promise<void> {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('no #root element');
+  await readThemeMode();
+  await setUpNotifications();
+  createRoot(container).render(<ZelvaneStoreApp />);
+}
+
+void main();

@@ -1,0 +1,82 @@
+import type { NotificationsAdapter, PermissionAnswer } from './types.ts';
+
+/**
+ * Device notifications in the browser go through the service worker
+ * (`public/sw.js`), the only way an installed web app on a phone can show
+ * them. The notification id becomes its tag, so a repeated id replaces the
+ * notification still shown. The web has no channels and no exact-alarm
+ * permission; posting without the permission is refused, not skipped.
+ */
+
+const DEFAULT_WORKER_URL = './sw.js';
+
+function hasNotifications(): boolean {
+  return typeof Notification !== 'undefined';
+}
+
+function workerContainer(): ServiceWorkerContainer | undefined {
+  return typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
+}
+
+function supportOrThrow(): ServiceWorkerContainer {
+  const container = workerContainer();
+  if (!hasNotifications()) throw new Error('This browser has no notifications');
+  if (!container) throw new Error('This browser has no service workers (the page needs a secure context)');
+  return container;
+}
+
+export function createWebNotifications(workerUrl: string = DEFAULT_WORKER_URL) {
+  let registration: Promise<ServiceWorkerRegistration> | null = null;
+
+  /** Registers the worker once and waits until it is active. */
+  function activeRegistration(): Promise<ServiceWorkerRegistration> {
+    if (registration) return registration;
+    const pending = (async () => {
+      const container = supportOrThrow();
+      await container.register(workerUrl);
+      return container.ready;
+    })();
+    registration = pending;
+    pending.catch(() => {
+      if (registration === pending) registration = null;
+    });
+    return pending;
+  }
+
+  return {
+    async init() {
+      supportOrThrow();
+      await activeRegistration();
+    },
+
+    async createChannel() {
+      // The web has no notification channels.
+    },
+
+    async requestPermission(): Promise<PermissionAnswer> {
+      if (!hasNotifications()) return 'unsupported';
+      const answer = await Notification.requestPermission();
+      return answer === 'default' ? 'prompt' : answer;
+    },
+
+    async requestExactAlarms() {
+      // No such permission on the web: a shown notification is never delayed.
+    },
+
+    async post(_channelId, notification) {
+      supportOrThrow();
+      if (Notification.permission !== 'granted') {
+        throw new Error(`Notification permission is not granted (${Notification.permission})`);
+      }
+      const reg = await activeRegistration();
+      await reg.showNotification(notification.title, {
+        body: notification.body,
+        tag: String(notification.id),
+        lang: 'ar',
+        dir: 'rtl',
+      });
+    },
+  } satisfies NotificationsAdapter;
+}
+
+export const webNotifications = createWebNotifications();

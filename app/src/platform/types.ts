@@ -1,0 +1,107 @@
+/**
+ * What the app needs from the device. Each interface has a web
+ * implementation (browser, installed PWA, tests) and an Android one
+ * (Capacitor); `index.ts` picks one. Where a platform cannot do a thing the
+ * adapter throws, it never pretends to have done it.
+ */
+
+/** Plain key-value preferences; values are kept as text. */
+export interface PreferencesAdapter {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Storage for secrets, encrypted at rest. */
+export interface ProtectedStorageAdapter {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description: string;
+}
+
+export interface DeviceNotification {
+  id: number;
+  title: string;
+  body: string;
+}
+
+export type PermissionAnswer = 'granted' | 'denied' | 'prompt' | 'unsupported';
+
+export interface NotificationsAdapter {
+  /** Prepares the service (default icon, no tap handler). */
+  init(): Promise<void>;
+  /** Creates the channel, keeping it when it already exists. */
+  createChannel(channel: NotificationChannel): Promise<void>;
+  requestPermission(): Promise<PermissionAnswer>;
+  /** Asks to schedule exact alarms where the platform has such a permission. */
+  requestExactAlarms(): Promise<void>;
+  /** Posts one notification on the channel; resolves once the service has taken it. */
+  post(channelId: string, notification: DeviceNotification): Promise<void>;
+}
+
+export type BiometricResult = 'recognised' | 'not-recognised';
+
+export interface BiometricsAdapter {
+  isSupported(): Promise<boolean>;
+  /**
+   * Shows the prompt: biometrics only, no device-credential fallback.
+   * Resolves 'not-recognised' when the user cancels or is not recognised;
+   * throws when the service itself fails.
+   */
+  authenticate(reason: string): Promise<BiometricResult>;
+}
+
+/** The hardware or gesture back of the platform; the browser's own back needs no adapter. */
+export interface BackButtonAdapter {
+  /**
+   * Calls `handler` on every back press; returns the function that stops listening.
+   * A handler that returns false had nothing to close: the platform then does its
+   * own back (on Android the app goes to the background).
+   */
+  listen(handler: () => boolean | void): () => void;
+}
+
+/** One picture picked from the gallery, re-encoded as JPEG. */
+export interface PickedImage {
+  /** The JPEG bytes in Base64 (standard alphabet, padded, no line breaks), without any prefix. */
+  base64: string;
+  /** The same picture as a `data:` URL, for showing it. */
+  dataUrl: string;
+  mimeType: string;
+}
+
+export interface ImagePickerAdapter {
+  /**
+   * Lets the user pick one picture from the gallery; resolves null when the
+   * pick is cancelled. `quality` is the JPEG quality (0..100); a picture wider
+   * than `maxWidth` is scaled down to it, keeping its aspect. Throws when the
+   * picked file cannot be read as a picture.
+   */
+  pickImage(opts: { quality: number; maxWidth?: number }): Promise<PickedImage | null>;
+}
+
+export interface UrlLauncherAdapter {
+  /** Hands the address to the application that opens it; false when none took it. */
+  open(url: string): Promise<boolean>;
+}
+
+/** New files of the app and the share sheet. */
+export interface ShareFilesAdapter {
+  /**
+   * Keeps a new file under `name`: in the app's temporary directory on
+   * Android, as a download in a browser. Resolves with where it went.
+   */
+  saveFile(name: string, data: Blob): Promise<string>;
+  /**
+   * Opens the share sheet with this one file (written anew under `name`) and
+   * no text. The user closing the sheet without choosing is not a failure;
+   * throws where the platform cannot share files.
+   */
+  shareFile(name: string, data: Blob): Promise<void>;
+}

@@ -1,0 +1,72 @@
+/**
+ * The modal dialog: a card on `surface` centred over a dimmed screen, with
+ * its title, content and a row of actions at the end. A tap outside, Escape
+ * and back close it (it holds a back entry while open, so the browser's back
+ * and the Android back button close the dialog before the screen beneath).
+ *
+ * Use:
+ *
+ *   const [open, setOpen] = useState(false);
+ *   <Dialog open={open} onClose={() => setOpen(false)} title="…" actions={<>…buttons…</>}>
+ *     …content…
+ *   </Dialog>
+ *
+ * - `open` is controlled by the owner; setting it to false closes the dialog
+ *   and releases the back entry.
+ * - `onClose` runs when the user dismisses it (outside tap, Escape, back);
+ *   the owner sets `open` to false there.
+ * - Content keeps its state while open; give the dialog a new `key` to start
+ *   a fresh one.
+ */
+import * as RadixDialog from '@radix-ui/react-dialog';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { addBackEntry } from './history.ts';
+import './dialog.css';
+
+export interface DialogProps {
+  open: boolean;
+  onClose: () => void;
+  title: ReactNode;
+  titleColor?: string;
+  actions?: ReactNode;
+  testId?: string;
+  children?: ReactNode;
+}
+
+export function Dialog({ open, onClose, title, titleColor, actions, testId, children }: DialogProps) {
+  const onCloseRef = useRef(onClose);
+  const openRef = useRef(open);
+  useEffect(() => {
+    onCloseRef.current = onClose;
+    openRef.current = open;
+  });
+
+  // The back entry lives exactly as long as the dialog is open.
+  useEffect(() => {
+    if (!open) return;
+    const closeBack = addBackEntry(() => onCloseRef.current());
+    return closeBack;
+  }, [open]);
+
+  const titleStyle: CSSProperties | undefined = titleColor ? { color: titleColor } : undefined;
+
+  return (
+    <RadixDialog.Root
+      open={open}
+      onOpenChange={(next) => {
+        if (!next && openRef.current) onCloseRef.current();
+      }}
+    >
+      <RadixDialog.Portal>
+        <RadixDialog.Overlay className="dialog-overlay" />
+        <RadixDialog.Content className="dialog" dir="rtl" aria-describedby={undefined} data-testid={testId}>
+          <RadixDialog.Title className="dialog-title" style={titleStyle}>
+            {title}
+          </RadixDialog.Title>
+          {children !== undefined && <div className="dialog-body">{children}</div>}
+          {actions !== undefined && <div className="dialog-actions">{actions}</div>}
+        </RadixDialog.Content>
+      </RadixDialog.Portal>
+    </RadixDialog.Root>
+  );
+}

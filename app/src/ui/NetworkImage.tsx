@@ -1,0 +1,30 @@
+/** A store picture that shows its fallback while it cannot be loaded. */
+import { useState, type CSSProperties, type ReactNode } from 'react';
+
+export function NetworkImage({
+  src,
+  alt = '',
+  fallback = null,
+  className,
+  style,
+}: {
+  src: string;
+  alt?: string;
+  fallback?: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+}) {
+  const [failedSrc, setFailedSrc] = useState<string | null>(null);
+  if (failedSrc === src) return <>{fallback}</>;
+  return (
+    <img
+      src={src}
+      alt={alt}
+      className={className}
+      style={style}
+      decoding="async"
+      draggable={false}
+      onError={() => setFailedSrc(src)}
+    />
+  );
+}

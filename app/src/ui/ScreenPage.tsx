@@ -1,0 +1,20 @@
+import { ArrowRight } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { useNav } from './navigation.tsx';
+
+/** A screen with the app bar (title centred, back button) over its content. */
+export function ScreenPage({ title, children, actions }: { title: string; children: ReactNode; actions?: ReactNode }) {
+  const nav = useNav();
+  return (
+    <div className="page">
+      <header className="app-bar">
+        <button type="button" className="icon-button app-bar-back" aria-label="رجوع" onClick={() => nav.pop()}>
+          <ArrowRight size={24} />
+        </button>
+        <h1>{title}</h1>
+        <div className="app-bar-actions">{actions}</div>
+      </header>
+      <div className="content">{children}</div>
+    </div>
+  );
+}

@@ -1,0 +1,51 @@
+/** The one-line message at the bottom of the screen, on the colour each message asks for. */
+import { useSyncExternalStore } from 'react';
+import { AppColors } from '../app/theme.ts';
+
+interface Message {
+  id: number;
+  text: string;
+  background: string;
+}
+
+let current: Message | null = null;
+let timer: ReturnType<typeof setTimeout> | undefined;
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+const emit = () => listeners.forEach((l) => l());
+
+export function showMessageBar(text: string, background: string = AppColors.primary, durationMs = 4000): void {
+  clearTimeout(timer);
+  current = { id: nextId++, text, background };
+  emit();
+  timer = setTimeout(() => {
+    current = null;
+    emit();
+  }, durationMs);
+}
+
+export function hideMessageBar(): void {
+  clearTimeout(timer);
+  current = null;
+  emit();
+}
+
+const subscribe = (l: () => void) => {
+  listeners.add(l);
+  return () => listeners.delete(l);
+};
+
+export function MessageBarHost() {
+  const message = useSyncExternalStore(
+    subscribe,
+    () => current,
+    () => null,
+  );
+  if (!message) return null;
+  return (
+    <div key={message.id} className="message-bar" role="status" style={{ background: message.background }}>
+      {message.text}
+    </div>
+  );
+}

@@ -1,0 +1,109 @@
+/**
+ * The in-app screen stack. Covered screens stay mounted, hidden and inert,
+ * so going back shows them exactly as they were, without a new load. Every
+ * screen above the first has a browser history entry, so back pops it.
+ */
+import { createContext, use, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { addBackEntry, clearBackEntries } from './history.ts';
+
+export interface Navigator {
+  push(screen: ReactElement): void;
+  /** Replaces the top screen by another. */
+  replace(screen: ReactElement): void;
+  pop(): void;
+  popToFirst(): void;
+  /** Removes every screen and shows this one. */
+  reset(screen: ReactElement): void;
+}
+
+interface Entry {
+  key: number;
+  element: ReactElement;
+  closeBack?: () => void;
+}
+
+const NavContext = createContext<Navigator | null>(null);
+
+export function useNav(): Navigator {
+  const nav = use(NavContext);
+  if (!nav) throw new Error('useNav outside the navigation stack');
+  return nav;
+}
+
+/** A check a screen makes after every wait: is it still mounted and not disposed? */
+export function useIsShown(): () => boolean {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => mounted.current, []);
+}
+
+export function NavigationStack({ initial }: { initial: ReactElement }) {
+  const nextKey = useRef(1);
+  const [stack, setStack] = useState<Entry[]>(() => [{ key: 0, element: initial }]);
+  const stackRef = useRef(stack);
+
+  const commit = useCallback((next: Entry[]) => {
+    stackRef.current = next;
+    setStack(next);
+  }, []);
+
+  const nav = useMemo<Navigator>(() => {
+    const removeTop = (entry: Entry) => {
+      commit(stackRef.current.filter((e) => e !== entry));
+    };
+    const make = (element: ReactElement, withBack: boolean): Entry => {
+      const entry: Entry = { key: nextKey.current++, element };
+      if (withBack) entry.closeBack = addBackEntry(() => removeTop(entry));
+      return entry;
+    };
+    return {
+      push(element) {
+        commit([...stackRef.current, make(element, true)]);
+      },
+      replace(element) {
+        const s = stackRef.current;
+        const top = s[s.length - 1];
+        const entry: Entry = { key: nextKey.current++, element };
+        if (top?.closeBack) {
+          // The history entry of the replaced screen now belongs to the new one.
+          top.closeBack();
+          entry.closeBack = addBackEntry(() => removeTop(entry));
+        }
+        commit([...s.slice(0, -1), entry]);
+      },
+      pop() {
+        const s = stackRef.current;
+        if (s.length <= 1) return;
+        const top = s[s.length - 1]!;
+        top.closeBack?.();
+        commit(s.slice(0, -1));
+      },
+      popToFirst() {
+        clearBackEntries();
+        commit(stackRef.current.slice(0, 1));
+      },
+      reset(element) {
+        clearBackEntries();
+        commit([make(element, false)]);
+      },
+    };
+  }, [commit]);
+
+  return (
+    <NavContext value={nav}>
+      {stack.map((entry, i) => {
+        const covered = i !== stack.length - 1;
+        return (
+          <div key={entry.key} className="screen" hidden={covered} inert={covered} aria-hidden={covered}>
+            {entry.element}
+          </div>
+        );
+      })}
+    </NavContext>
+  );
+}

@@ -1,0 +1,64 @@
+/**
+ * Each test gets its own store on a fresh temporary database and a free
+ * port, serving the test build of the app on its own origin.
+ */
+import { test as base, expect, type Page } from '@playwright/test';
+import { execFile } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { createStore } from '../../store/src/server.ts';
+import { DEMO_PASSWORD, DEMO_PHONE, E2E_API_KEY, E2E_DIST, REPO_ROOT } from './constants.ts';
+
+const run = promisify(execFile);
+
+export interface TestStore {
+  url: string;
+  dataDir: string;
+  /** Runs the store's command-line entry against this store's data; returns what it printed. */
+  cli(...args: string[]): Promise<string>;
+}
+
+export const test = base.extend<{ store: TestStore }>({
+  // Playwright reads the fixture's dependencies from this pattern; this one has none.
+  // eslint-disable-next-line no-empty-pattern
+  store: async ({}, use) => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'zelvane-e2e-'));
+    const store = await createStore({
+      dataDir,
+      port: 0,
+      apiKey: E2E_API_KEY,
+      demoPassword: DEMO_PASSWORD,
+      appDir: E2E_DIST,
+    });
+    const cli = async (...args: string[]) => {
+      const { stdout } = await run(
+        process.execPath,
+        [join(REPO_ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(REPO_ROOT, 'store', 'src', 'cli.ts'), ...args],
+        { env: { ...process.env, STORE_DATA_DIR: dataDir }, cwd: REPO_ROOT },
+      );
+      return stdout;
+    };
+    await use({ url: store.url, dataDir, cli });
+    await store.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  },
+});
+
+export { expect };
+
+export const demo = { phone: DEMO_PHONE, password: DEMO_PASSWORD };
+
+/** Opens the app and waits for the login form. */
+export async function openApp(page: Page, store: TestStore): Promise<void> {
+  await page.goto(store.url);
+  await expect(page.getByTestId('login-button')).toBeVisible();
+}
+
+/** Signs in with the given credentials through the login form. */
+export async function signIn(page: Page, phone = demo.phone, password = demo.password): Promise<void> {
+  await page.getByLabel('رقم الهاتف', { exact: true }).fill(phone);
+  await page.getByLabel('كلمة المرور', { exact: true }).fill(password);
+  await page.getByTestId('login-button').click();
+}

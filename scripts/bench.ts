@@ -1,0 +1,80 @@
+/**
+ * Start-up figures: the gzip size of the JavaScript and CSS the login screen
+ * loads, and the time from navigation to a usable login form under 4× CPU
+ * slowdown. Prints figures only; nothing here passes or fails.
+ */
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Page } from '@playwright/test';
+import { createStore } from '../store/src/server.ts';
+import { chromiumPath } from '../e2e/support/chromium.ts';
+import { buildApp } from './buildApp.ts';
+
+const ROOT = new URL('..', import.meta.url).pathname;
+const DIST = join(ROOT, '.tmp', 'bench-dist');
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const API_KEY = 'bench_key_0123456789abcdefghijklmno';
+const DEMO_PASSWORD = 'bench-demo-password';
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)] ?? NaN;
+}
+
+function gzipOf(urlPath: string): number {
+  const file = join(DIST, decodeURIComponent(new URL(urlPath).pathname));
+  return gzipSync(readFileSync(file), { level: 9 }).length;
+}
+
+async function slowPage(browserPage: Page): Promise<void> {
+  const cdp = await browserPage.context().newCDPSession(browserPage);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
+async function main(): Promise<void> {
+  await buildApp(DIST, API_KEY);
+  const dataDir = mkdtempSync(join(tmpdir(), 'zelvane-bench-'));
+  const store = await createStore({ dataDir, port: 0, apiKey: API_KEY, demoPassword: DEMO_PASSWORD, appDir: DIST });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  try {
+    const loginTimes: number[] = [];
+    let assets: string[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 915 },
+        isMobile: true,
+        hasTouch: true,
+      });
+      const page = await context.newPage();
+      await slowPage(page);
+      const loaded: string[] = [];
+      page.on('response', (r) => {
+        const u = r.url();
+        if (u.startsWith(store.url) && /\.(js|css)$/.test(new URL(u).pathname)) loaded.push(u);
+      });
+      const t0 = Date.now();
+      await page.goto(store.url);
+      await page.getByTestId('login-button').waitFor({ state: 'visible' });
+      await page.getByLabel('رقم الهاتف', { exact: true }).waitFor({ state: 'visible' });
+      loginTimes.push(Date.now() - t0);
+      assets = loaded;
+      await context.close();
+    }
+    const js = assets.filter((u) => u.endsWith('.js')).reduce((n, u) => n + gzipOf(u), 0);
+    const css = assets.filter((u) => u.endsWith('.css')).reduce((n, u) => n + gzipOf(u), 0);
+    console.log(
+      `login screen: ${assets.length} files, JavaScript ${(js / 1024).toFixed(1)} KiB gzip, CSS ${(css / 1024).toFixed(1)} KiB gzip`,
+    );
+    console.log(
+      `navigation to usable login form, 4x CPU slowdown: median ${median(loginTimes)} ms over ${RUNS} runs (${loginTimes.join(', ')})`,
+    );
+  } finally {
+    await browser.close();
+    await store.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+await main();

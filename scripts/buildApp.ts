@@ -1,0 +1,17 @@
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+
+const APP_ROOT = fileURLToPath(new URL('../app', import.meta.url));
+
+/** Builds the app into `outDir` for a store on the same origin that expects `apiKey`. */
+export async function buildApp(outDir: string, apiKey: string): Promise<void> {
+  process.env.STORE_API_KEY = apiKey;
+  process.env.STORE_BASE_URL = '';
+  await build({
+    root: APP_ROOT,
+    configFile: join(APP_ROOT, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
+}

@@ -1,0 +1,17 @@
+import type { RouteModule } from '../context.ts';
+import { accountRoutes } from './account.ts';
+import { appFileRoutes } from './app-files.ts';
+import { configRoutes } from './config.ts';
+import { notificationRoutes } from './notifications.ts';
+import { numbotRoutes } from './numbot.ts';
+import { pictureRoutes } from './pictures.ts';
+
+/** Every route area, registered in this order; a new area is one file and one line here. */
+export const routeModules: readonly RouteModule[] = [
+  accountRoutes,
+  notificationRoutes,
+  configRoutes,
+  numbotRoutes,
+  pictureRoutes,
+  appFileRoutes,
+];

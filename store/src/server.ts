@@ -1,0 +1,158 @@
+import cors from '@fastify/cors';
+import type { Envelope } from '@zelvane/wire';
+import type { Database } from 'better-sqlite3';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { apiKeyChecker } from './apikey.ts';
+import type { StoreContext } from './context.ts';
+import { openDatabase } from './db.ts';
+import { KB, sendError, sendJson } from './http.ts';
+import { routeModules } from './routes/index.ts';
+import { seedStore } from './seed.ts';
+
+export interface StoreOptions {
+  /** folder of the database and of the pictures users send */
+  dataDir: string;
+  /** 0 (the default) picks a free port */
+  port?: number;
+  /** 127.0.0.1 by default */
+  host?: string;
+  apiKey: string;
+  demoPassword: string;
+  /** the built client (app/dist), served at '/' */
+  appDir?: string;
+  corsOrigins?: string[];
+  whatsappPhone?: string;
+  /** log warnings and errors (never bodies); off by default */
+  logger?: boolean;
+}
+
+export interface BuiltStore {
+  app: FastifyInstance;
+  db: Database;
+  ctx: StoreContext;
+  close(): Promise<void>;
+}
+
+export interface RunningStore {
+  url: string;
+  app: FastifyInstance;
+  db: Database;
+  close(): Promise<void>;
+}
+
+export const DEFAULT_CORS_ORIGINS = [
+  'http://localhost:5173',
+  'http://localhost',
+  'https://localhost',
+  'capacitor://localhost',
+];
+
+/** Default body limit; the routes that take pictures raise their own. */
+export const BODY_LIMIT = 256 * KB;
+
+export const storeMessages = {
+  badKey: 'مفتاح غير صالح',
+  badRequest: 'بيانات الطلب غير صالحة',
+  tooLarge: 'حجم الطلب أكبر من المسموح',
+  badMediaType: 'نوع المحتوى غير مدعوم',
+  notFound: 'المسار غير موجود',
+  serverError: 'حدث خطأ في الخادم، حاول لاحقاً',
+} as const;
+
+const seedDir = fileURLToPath(new URL('../seed', import.meta.url));
+
+/** Opens the data folder and builds the store's Fastify instance, ready for `inject` or `listen`. */
+export async function buildStore(opts: Omit<StoreOptions, 'port' | 'host'>): Promise<BuiltStore> {
+  const dataDir = resolve(opts.dataDir);
+  const ctx: StoreContext = {
+    db: openDatabase(dataDir),
+    dataDir,
+    uploadsDir: join(dataDir, 'uploads'),
+    documentsDir: join(dataDir, 'documents'),
+    seedDir,
+    appDir: opts.appDir && existsSync(join(opts.appDir, 'index.html')) ? resolve(opts.appDir) : undefined,
+  };
+  const { db } = ctx;
+  mkdirSync(ctx.uploadsDir, { recursive: true });
+  mkdirSync(join(dataDir, 'banners'), { recursive: true });
+  mkdirSync(ctx.documentsDir, { recursive: true, mode: 0o700 });
+
+  try {
+    await seedStore(db, { demoPassword: opts.demoPassword, whatsappPhone: opts.whatsappPhone });
+  } catch (err) {
+    db.close();
+    throw err;
+  }
+
+  const app = Fastify({
+    logger: opts.logger ? { level: 'warn' } : false,
+    bodyLimit: BODY_LIMIT,
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
+  });
+
+  await app.register(cors, {
+    origin: opts.corsOrigins ?? DEFAULT_CORS_ORIGINS,
+    methods: ['GET', 'POST'],
+    allowedHeaders: ['Content-Type', 'X-API-KEY'],
+    maxAge: 600,
+  });
+
+  const keyMatches = apiKeyChecker(opts.apiKey);
+  // Checked on the matched route, not on the raw URL, so no spelling of a path gets past it.
+  app.addHook('onRequest', async (request, reply) => {
+    const route = request.routeOptions.url;
+    if (route === undefined || !route.startsWith('/api/') || request.routeOptions.config.keyFree) return;
+    if (!keyMatches(request.headers['x-api-key'])) return sendError(reply, storeMessages.badKey, 401);
+  });
+
+  app.setErrorHandler((err: FastifyError, request, reply) => {
+    const code = err.validation ? 400 : (err.statusCode ?? 500);
+    if (code >= 500) {
+      request.log.error({ err: { message: err.message, code: err.code } }, 'request failed');
+      return sendError(reply, storeMessages.serverError, 500);
+    }
+    const message =
+      code === 413 ? storeMessages.tooLarge : code === 415 ? storeMessages.badMediaType : storeMessages.badRequest;
+    return sendError(reply, message, code);
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0] ?? '';
+    const page =
+      ctx.appDir &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !/^\/(api|uploads|banners)(\/|$)/.test(path) &&
+      (request.headers.accept ?? '').includes('text/html');
+    // Client-side addresses open the client itself.
+    if (page && ctx.appDir) return reply.sendFile('index.html', ctx.appDir);
+    return sendJson<Envelope>(reply, { status: 'error', message: storeMessages.notFound }, 404);
+  });
+
+  for (const register of routeModules) register(app, ctx);
+
+  let closed: Promise<void> | undefined;
+  const close = (): Promise<void> =>
+    (closed ??= app.close().finally(() => {
+      db.close();
+    }));
+  return { app, db, ctx, close };
+}
+
+/** Builds the store and listens; port 0 takes a free port. */
+export async function createStore(opts: StoreOptions): Promise<RunningStore> {
+  const store = await buildStore(opts);
+  const host = opts.host ?? '127.0.0.1';
+  try {
+    await store.app.listen({ port: opts.port ?? 0, host });
+  } catch (err) {
+    await store.close();
+    throw err;
+  }
+  const address = store.app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (opts.port ?? 0);
+  const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+  return { url: `http://${shownHost}:${port}`, app: store.app, db: store.db, close: store.close };
+}

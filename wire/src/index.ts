@@ -1,0 +1,4 @@
+export * from './json-writer.ts';
+export * from './operations.ts';
+export * from './replies.ts';
+export * from './bodies.ts';
