@@ -37,7 +37,7 @@ async function main(): Promise<void> {
   await buildApp(DIST, API_KEY);
   const dataDir = mkdtempSync(join(tmpdir(), 'zelvane-bench-'));
   const store = await createStore({ dataDir, port: 0, apiKey: API_KEY, demoPassword: DEMO_PASSWORD, appDir: DIST });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const loginTimes: number[] = [];
     let assets: string[] = [];
@@ -47,6 +47,8 @@ async function main(): Promise<void> {
         isMobile: true,
         hasTouch: true,
       });
+      // A returning user has answered the notification prompt; its wait is the user's, not the app's.
+      await context.grantPermissions(['notifications']);
       const page = await context.newPage();
       await slowPage(page);
       const loaded: string[] = [];

@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Database } from 'better-sqlite3';
 import { activateAccount, findAccount, listAccounts } from './accounts.ts';
+import { catalogueCommands } from './catalogue/commands.ts';
 import { openDatabase } from './db.ts';
 import { credit } from './ledger.ts';
 import { parseRials, toCents, toRials } from './money.ts';
@@ -77,6 +78,7 @@ export const cliCommands: Record<string, Command> = {
       return 0;
     },
   },
+  ...catalogueCommands,
 };
 
 function usage(io: CliIo): void {

@@ -5,7 +5,7 @@ import type { JsonObject } from '../api/json.ts';
 import { uploadUrl } from '../api/settings.ts';
 import { Button3D } from '../app/Button3D.tsx';
 import { debugLog, errorText } from '../app/log.ts';
-import { signedInScreen } from '../app/signedIn.tsx';
+import { preloadSignedIn, signedInScreen } from '../app/signedIn.tsx';
 import { AppColors } from '../app/theme.ts';
 import { startGlobalNotifWatcher } from '../notifications/notificationService.ts';
 import { loadSavedCredentials, saveCredentials } from '../platform/credentials.ts';
@@ -15,7 +15,9 @@ import { showMessageBar } from '../ui/messageBar.tsx';
 import { NetworkImage } from '../ui/NetworkImage.tsx';
 import { Spinner } from '../ui/Spinner.tsx';
 import { TextField } from '../ui/TextField.tsx';
-import { RegisterScreen } from './RegisterScreen.tsx';
+import { lazyScreen } from '../ui/lazyScreen.tsx';
+
+const LazyRegisterScreen = lazyScreen<object>(() => import('./RegisterScreen.tsx').then((m) => m.RegisterScreen));
 
 /** The login screen's state. */
 interface _LoginScreenState {
@@ -42,11 +44,20 @@ export function LoginScreen() {
     let live = true;
     loadSavedCredentials()
       .then(({ phone, password }) => {
-        if (live) setState((s) => ({ ...s, phone, password }));
+        // What the user has already typed wins over the saved values arriving late.
+        if (live)
+          setState((s) => ({
+            ...s,
+            phone: s.phone === '' ? phone : s.phone,
+            password: s.password === '' ? password : s.password,
+          }));
       })
       .catch((e: unknown) => debugLog(`⚠️ فشل _load: ${errorText(e)}`));
+    // Fetch the signed-in shell's code once the form is up, so signing in opens it at once.
+    const preload = setTimeout(() => void preloadSignedIn().catch(() => undefined), 300);
     return () => {
       live = false;
+      clearTimeout(preload);
     };
   }, []);
 
@@ -178,7 +189,7 @@ export function LoginScreen() {
 
         <div className="login-register">
           <span className="muted">ليس لديك حساب؟</span>
-          <button type="button" className="text-button amber" onClick={() => nav.push(<RegisterScreen />)}>
+          <button type="button" className="text-button amber" onClick={() => nav.push(<LazyRegisterScreen />)}>
             فتح حساب جديد
           </button>
         </div>

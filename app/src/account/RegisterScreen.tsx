@@ -115,11 +115,7 @@ export function RegisterScreen() {
 
   return (
     <ScreenPage title="فتح حساب جديد">
-      <form
-        className="register-form"
-        noValidate
-        onSubmit={(e) => e.preventDefault()}
-      >
+      <form className="register-form" noValidate onSubmit={(e) => e.preventDefault()}>
         <TextField
           label="الاسم الرباعي *"
           hint="مثال: أحمد محمد علي صالح"
@@ -146,7 +142,6 @@ export function RegisterScreen() {
           icon={<Lock size={20} color={AppColors.accent} />}
           type="password"
           autoComplete="new-password"
-          dir="ltr"
           value={state.password}
           onChange={(password) => update({ password })}
         />

@@ -107,7 +107,7 @@ export function SettingsScreen() {
 
   return (
     <ScreenPage title="الإعدادات">
-      <div className="settings-list">
+      <div className="settings-list" data-testid="settings-list">
         <SwitchTile
           icon={<Fingerprint size={24} />}
           label="تفعيل البصمة للدخول"

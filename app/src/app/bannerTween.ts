@@ -13,10 +13,12 @@
  * the carousel going away stops the move; a drag then carries on from where
  * the move was.
  */
+import type useEmblaCarousel from 'embla-carousel-react';
 import type { UseEmblaCarouselType } from 'embla-carousel-react';
 import { easeInOut, tweenPosition } from './bannerCarousel.ts';
 
 export type CarouselApi = NonNullable<UseEmblaCarouselType[1]>;
+export type CarouselOptions = NonNullable<Parameters<typeof useEmblaCarousel>[0]>;
 
 /** Moves `api` to page `index` over `durationMs` along `ease`; returns the function that stops the move. */
 export function easedScrollTo(

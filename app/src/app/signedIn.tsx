@@ -1,5 +1,9 @@
-/** What a successful login opens. */
+/** What a successful login opens; its code loads while the user types. */
 import type { JsonObject } from '../api/json.ts';
-import { SignedInPage } from './SignedInPage.tsx';
+import { lazyScreen } from '../ui/lazyScreen.tsx';
 
-export const signedInScreen = (user: JsonObject | undefined) => <SignedInPage user={user} />;
+const LazyMainNav = lazyScreen<{ user: JsonObject | undefined }>(() => import('./MainNav.tsx').then((m) => m.MainNav));
+
+export const signedInScreen = (user: JsonObject | undefined) => <LazyMainNav user={user} />;
+
+export const preloadSignedIn = (): Promise<unknown> => LazyMainNav.preload();

@@ -173,7 +173,10 @@ function CardOrderSheet({ tier, onConfirm }: { tier: JsonObject; onConfirm: (inp
           autoComplete="off"
         />
       ))}
-      <SheetConfirm label="تأكيد الطلب" onPress={() => onConfirm(fields.map((name, i) => [name, texts[i] ?? ''] as const))} />
+      <SheetConfirm
+        label="تأكيد الطلب"
+        onPress={() => onConfirm(fields.map((name, i) => [name, texts[i] ?? ''] as const))}
+      />
     </div>
   );
 }

@@ -284,9 +284,8 @@ export function ReceiptScreen({ record, serviceTitle }: { record: JsonObject; se
               </section>
             )}
 
-            {_dashedDivider()}
-
             <footer className="receipt-footer">
+              {_dashedDivider()}
               <span>شكراً لاستخدامك خدماتنا ✨</span>
               <span className="receipt-footer-brand">زيلفان كارد | Orvanta Edition</span>
               <span className="receipt-footer-help">📞 للاستفسار: تواصل مع الدعم</span>

@@ -49,7 +49,16 @@ export interface TierCardProps {
 }
 
 /** One tier: picture, name, price, the store's note and the order button; amber outline when done by hand. */
-export function TierCard({ pictureUrl, fallbackIcon: Fallback, name, price, note, manual, noteIcon, onOrder }: TierCardProps) {
+export function TierCard({
+  pictureUrl,
+  fallbackIcon: Fallback,
+  name,
+  price,
+  note,
+  manual,
+  noteIcon,
+  onOrder,
+}: TierCardProps) {
   const noteColour = manual ? AppColors.amber : AppColors.accent;
   const NoteIcon = manual ? Clock : Info;
   return (
@@ -100,10 +109,15 @@ export function SheetNote({ note, manual }: { note: string; manual: boolean }) {
 export function SheetConfirm({ label, onPress }: { label: ReactNode; onPress: () => void }) {
   return (
     <div className="sheet-confirm">
-      <Button3D onPress={onPress} colors={[AppColors.primary, AppColors.accent]} height={56} radius={16} testId="sheet-confirm">
+      <Button3D
+        onPress={onPress}
+        colors={[AppColors.primary, AppColors.accent]}
+        height={56}
+        radius={16}
+        testId="sheet-confirm"
+      >
         <span className="button-label">{label}</span>
       </Button3D>
     </div>
   );
 }
-

@@ -7,16 +7,7 @@
 import { JsonObject, readJson, textForm, type JsonValue } from '../api/json.ts';
 
 export type CardLineIcon =
-  | 'card'
-  | 'lock'
-  | 'calendar'
-  | 'person'
-  | 'key'
-  | 'account'
-  | 'password'
-  | 'link'
-  | 'email'
-  | 'info';
+  'card' | 'lock' | 'calendar' | 'person' | 'key' | 'account' | 'password' | 'link' | 'email' | 'info';
 
 export type CardLine =
   | { kind: 'plain'; text: string }

@@ -16,6 +16,7 @@ import {
   runningTotal,
   sheetTotalText,
   tierOrder,
+  tierFields,
   tierPriceText,
   tierTerms,
   type SheetInputs,
@@ -54,6 +55,16 @@ describe('the order sheet of a per-1000 tier', () => {
     expect(confirmLabel(per1000, '1500')).toBe('تأكيد الطلب - 4 ر.ي');
     const order = tierOrder(per1000, fieldValues([[QTY_INPUT, '1500']]), '777000000');
     expect(order.price).toBe(3.75);
+  });
+
+  it.each([
+    ['0', 2.5, 0],
+    ['1', 2.5, 0.0025],
+    ['1500', 2.5, 3.75],
+    ['-1500', 2.5, 0],
+    ['3333', 3, 9.999],
+  ])('quantity %j at %d per 1000 runs to %d', (text, rate, total) => {
+    expect(runningTotal(text, rate)).toBeCloseTo(total, 10);
   });
 
   it.each([
@@ -141,9 +152,21 @@ describe('the count field of a per-1000 order', () => {
   it('prices a per-1000 tier without needs_qty from a field labelled with "عدد", else at price_yer', () => {
     const t = tier('{"price_yer":900,"price_per_1000":4,"fields":["الرابط","عدد الأعضاء"]}');
     expect(tierTerms(t).quantityMode).toBe(false);
-    const priced = tierOrder(t, fieldValues([['الرابط', 'x'], ['عدد الأعضاء', ' 2500 ']]), 'p');
+    const priced = tierOrder(
+      t,
+      fieldValues([
+        ['الرابط', 'x'],
+        ['عدد الأعضاء', ' 2500 '],
+      ]),
+      'p',
+    );
     expect(priced.price).toBe(10);
-    expect(priced.fields).toEqual(new Map([['الرابط', 'x'], ['عدد الأعضاء', '2500']]));
+    expect(priced.fields).toEqual(
+      new Map([
+        ['الرابط', 'x'],
+        ['عدد الأعضاء', '2500'],
+      ]),
+    );
 
     const noCount = tier('{"price_yer":900,"price_per_1000":4,"fields":["الرابط"]}');
     expect(tierOrder(noCount, fieldValues([['الرابط', 'x']]), 'p').price).toBe(900);
@@ -159,6 +182,12 @@ describe('the count field of a per-1000 order', () => {
 });
 
 describe('filling in the inputs', () => {
+  it('asks for each text label once, in order, and for nothing when fields is not a list', () => {
+    expect(tierFields(tier('{"fields":["ID","الخادم","ID",5,null]}'))).toEqual(['ID', 'الخادم']);
+    expect(tierFields(tier('{"fields":"ID"}'))).toEqual([]);
+    expect(tierFields(tier('{}'))).toEqual([]);
+  });
+
   it.each<[SheetInputs, string | undefined]>([
     [[], undefined],
     [[['ID', '123']], undefined],

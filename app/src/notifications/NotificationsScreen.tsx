@@ -1,13 +1,12 @@
-import { Bell, BellOff } from 'lucide-react';
+import { ArrowRight, Bell, BellOff } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import { getNotifications } from '../api/ApiService.ts';
 import type { JsonObject } from '../api/json.ts';
 import { debugLog, errorText } from '../app/log.ts';
 import { prefKeys, writeInt } from '../app/preferences.ts';
 import { AppColors } from '../app/theme.ts';
-import { useIsShown } from '../ui/navigation.tsx';
+import { useIsShown, useNav } from '../ui/navigation.tsx';
 import { PullToRefresh } from '../ui/PullToRefresh.tsx';
-import { ScreenPage } from '../ui/ScreenPage.tsx';
 import { Spinner } from '../ui/Spinner.tsx';
 import { highestNotificationId } from './notificationIds.ts';
 import { notifWatcher } from './notificationService.ts';
@@ -25,6 +24,7 @@ interface _NotificationsScreenState {
  * what the user has already read here.
  */
 export function NotificationsScreen({ phone }: { phone: string }) {
+  const nav = useNav();
   const isShown = useIsShown();
   const [state, setState] = useState<_NotificationsScreenState>({ loading: true, notifications: [] });
 
@@ -54,13 +54,19 @@ export function NotificationsScreen({ phone }: { phone: string }) {
   }, [_load]);
 
   return (
-    <ScreenPage title="الإشعارات">
+    <div className="page notifs-page">
+      <header className="app-bar">
+        <button type="button" className="icon-button app-bar-back" aria-label="رجوع" onClick={() => nav.pop()}>
+          <ArrowRight size={24} />
+        </button>
+        <h1>الإشعارات</h1>
+      </header>
       {state.loading ? (
         <div className="notifs-center">
           <Spinner size={36} />
         </div>
       ) : (
-        <PullToRefresh onRefresh={_load}>
+        <PullToRefresh onRefresh={_load} className="page notifs-scroll" testId="notifications-list">
           {state.notifications.length === 0 ? (
             <div className="notifs-center notifs-empty">
               <BellOff size={72} />
@@ -75,7 +81,7 @@ export function NotificationsScreen({ phone }: { phone: string }) {
           )}
         </PullToRefresh>
       )}
-    </ScreenPage>
+    </div>
   );
 }
 
@@ -88,7 +94,9 @@ function NotificationCard({ notification: n }: { notification: JsonObject }) {
       <div className="notif-text">
         <div className="notif-title">{n.text('title', '')}</div>
         <div className="notif-message">{n.text('message', '')}</div>
-        <div className="notif-date">{n.text('date', '').slice(0, 16)}</div>
+        <div className="notif-date" dir="ltr">
+          {n.text('date', '').slice(0, 16)}
+        </div>
       </div>
     </li>
   );

@@ -9,7 +9,8 @@ import type { ImagePickerAdapter, PickedImage } from './types.ts';
 const plugin = async () => await import('@capacitor/camera');
 
 function isCancel(e: unknown): boolean {
-  const message = e instanceof Error ? e.message : typeof e === 'object' && e && 'message' in e ? String(e.message) : '';
+  const message =
+    e instanceof Error ? e.message : typeof e === 'object' && e && 'message' in e ? String(e.message) : '';
   return /cancel/i.test(message);
 }
 

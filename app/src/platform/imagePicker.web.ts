@@ -81,7 +81,9 @@ async function toJpeg(file: File, quality: number, maxWidth?: number): Promise<P
   try {
     decoded = await decode(file);
   } catch (e) {
-    throw new Error(`The picked file is not a picture this browser can read (${e instanceof Error ? e.message : String(e)})`);
+    throw new Error(
+      `The picked file is not a picture this browser can read (${e instanceof Error ? e.message : String(e)})`,
+    );
   }
   try {
     const size = scaledSize(decoded.width, decoded.height, maxWidth);

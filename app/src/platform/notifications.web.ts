@@ -46,7 +46,9 @@ export function createWebNotifications(workerUrl: string = DEFAULT_WORKER_URL) {
   return {
     async init() {
       supportOrThrow();
-      await activeRegistration();
+      // Start-up waits for the set-up, so the worker's activation is not awaited here:
+      // the first post waits for it instead.
+      activeRegistration().catch(() => undefined);
     },
 
     async createChannel() {
@@ -55,6 +57,8 @@ export function createWebNotifications(workerUrl: string = DEFAULT_WORKER_URL) {
 
     async requestPermission(): Promise<PermissionAnswer> {
       if (!hasNotifications()) return 'unsupported';
+      // Once the user has decided, asking again only repeats the answer.
+      if (Notification.permission !== 'default') return Notification.permission;
       const answer = await Notification.requestPermission();
       return answer === 'default' ? 'prompt' : answer;
     },

@@ -29,7 +29,11 @@ export const webShareFiles = {
   async shareFile(name, data) {
     const file = new File([data], name, { type: data.type || 'application/octet-stream' });
     const shareData: ShareData = { files: [file] };
-    if (typeof navigator.share !== 'function' || typeof navigator.canShare !== 'function' || !navigator.canShare(shareData)) {
+    if (
+      typeof navigator.share !== 'function' ||
+      typeof navigator.canShare !== 'function' ||
+      !navigator.canShare(shareData)
+    ) {
       throw new Error(SHARE_UNSUPPORTED);
     }
     try {

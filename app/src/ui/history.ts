@@ -3,6 +3,9 @@
  * sheets) to the browser history, so the browser's back and the Android
  * back button close the topmost one. Every entry added pushes one history
  * entry; closing an entry from code goes back one history entry quietly.
+ * The browser carries out a step back later, so entries added while one is
+ * on its way are pushed only after it has happened: otherwise the step back
+ * would land below the new entry.
  */
 import { backButton } from '../platform/index.ts';
 
@@ -16,6 +19,17 @@ const entries: BackEntry[] = [];
 let nextId = 1;
 let quietPops = 0;
 let installed = false;
+/** History entries waiting for the quiet steps back to finish. */
+const deferredPushes: number[] = [];
+
+function pushHistory(id: number): void {
+  if (quietPops > 0) deferredPushes.push(id);
+  else history.pushState({ zelvane: id }, '');
+}
+
+function flushDeferred(): void {
+  while (quietPops === 0 && deferredPushes.length > 0) history.pushState({ zelvane: deferredPushes.shift() }, '');
+}
 
 function install(): void {
   if (installed || typeof window === 'undefined') return;
@@ -23,6 +37,7 @@ function install(): void {
   window.addEventListener('popstate', () => {
     if (quietPops > 0) {
       quietPops--;
+      flushDeferred();
       return;
     }
     const top = entries.pop();
@@ -45,8 +60,11 @@ function install(): void {
 function dropClosedTop(): void {
   let n = 0;
   while (entries.length > 0 && entries[entries.length - 1]!.closed) {
-    entries.pop();
-    n++;
+    const dropped = entries.pop()!;
+    const waiting = deferredPushes.indexOf(dropped.id);
+    // An entry whose history step was never pushed needs no step back.
+    if (waiting >= 0) deferredPushes.splice(waiting, 1);
+    else n++;
   }
   if (n > 0) {
     quietPops += 1;
@@ -59,7 +77,7 @@ export function addBackEntry(onBack: () => void): () => void {
   install();
   const entry: BackEntry = { id: nextId++, onBack, closed: false };
   entries.push(entry);
-  history.pushState({ zelvane: entry.id }, '');
+  pushHistory(entry.id);
   return () => {
     if (entry.closed || !entries.includes(entry)) return;
     entry.closed = true;

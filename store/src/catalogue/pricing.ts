@@ -84,9 +84,8 @@ export function priceTierOrder(tier: TierPricing, sent: Readonly<Record<string, 
   for (const name of names) {
     const value = Object.hasOwn(sent, name) ? (sent[name] ?? '') : '';
     const trimmed = value.trim();
-    if (trimmed === '') {
-      return { ok: false, message: pricingMessages.fillField(name === QTY_FIELD ? 'الكمية' : name) };
-    }
+    // An empty quantity reads as 0 and meets the bounds check below.
+    if (trimmed === '' && name !== QTY_FIELD) return { ok: false, message: pricingMessages.fillField(name) };
     if (value.length > MAX_INPUT_LENGTH) return { ok: false, message: pricingMessages.tooLong };
     fields.push([name, trimmed]);
   }

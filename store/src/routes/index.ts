@@ -1,6 +1,7 @@
 import type { RouteModule } from '../context.ts';
 import { accountRoutes } from './account.ts';
 import { appFileRoutes } from './app-files.ts';
+import { catalogueRoutes } from './catalogue.ts';
 import { configRoutes } from './config.ts';
 import { notificationRoutes } from './notifications.ts';
 import { numbotRoutes } from './numbot.ts';
@@ -12,6 +13,7 @@ export const routeModules: readonly RouteModule[] = [
   notificationRoutes,
   configRoutes,
   numbotRoutes,
+  catalogueRoutes,
   pictureRoutes,
   appFileRoutes,
 ];

@@ -1,0 +1,179 @@
+/**
+ * The side menu of the signed-in shell: the user's header, the entries that
+ * open the account, statement, notifications, support and settings screens,
+ * the dark-mode switch and log-out. It slides in from the start side (the
+ * right, in this right-to-left layout); back, a tap outside or a drag
+ * towards the edge closes it.
+ */
+import * as Switch from '@radix-ui/react-switch';
+import { Bell, Headset, LogOut, Moon, ReceiptText, Settings, Sun, UserRound, type LucideIcon } from 'lucide-react';
+import { useEffect, useRef, type ReactElement } from 'react';
+import { Drawer } from 'vaul';
+import { AccountScreen } from '../account/AccountScreen.tsx';
+import { LoginScreen } from '../account/LoginScreen.tsx';
+import { SettingsScreen } from '../account/SettingsScreen.tsx';
+import type { JsonObject } from '../api/json.ts';
+import { stopGlobalNotifWatcher } from '../notifications/notificationService.ts';
+import { NotificationsScreen } from '../notifications/NotificationsScreen.tsx';
+import { addBackEntry } from '../ui/history.ts';
+import { showMessageBar } from '../ui/messageBar.tsx';
+import { useIsShown, useNav } from '../ui/navigation.tsx';
+import { useAppState } from './AppState.ts';
+import { darkModeMessage, setDarkMode } from './darkMode.ts';
+import { debugLog, errorText } from './log.ts';
+import { PlaceholderScreen } from './PlaceholderScreen.tsx';
+import { AppColors } from './theme.ts';
+import './shell.css';
+
+export interface AppMenuProps {
+  user: JsonObject | undefined;
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+}
+
+interface MenuEntry {
+  label: string;
+  icon: LucideIcon;
+  color: string;
+  screen: (user: JsonObject | undefined, phone: string) => ReactElement;
+}
+
+/** The entries, top to bottom, with the screen each one opens on top of the shell. */
+export const menuEntries: readonly MenuEntry[] = [
+  {
+    label: 'ملفي الشخصي',
+    icon: UserRound,
+    color: AppColors.accent,
+    screen: (user) => <AccountScreen user={user} />,
+  },
+  {
+    label: 'عملياتي وكشف الحساب',
+    icon: ReceiptText,
+    color: AppColors.amber,
+    screen: (_user, _phone) => <PlaceholderScreen title="كشف الحساب" withBack />,
+  },
+  {
+    label: 'الإشعارات',
+    icon: Bell,
+    color: AppColors.primary,
+    screen: (_user, phone) => <NotificationsScreen phone={phone} />,
+  },
+  {
+    label: 'الدعم الفني',
+    icon: Headset,
+    color: AppColors.whatsappGreen,
+    screen: (_user, _phone) => <PlaceholderScreen title="الدعم الفني" withBack />,
+  },
+  {
+    label: 'الإعدادات',
+    icon: Settings,
+    // Read when drawn: the muted text colour follows the palette.
+    get color() {
+      return AppColors.textMuted;
+    },
+    screen: () => <SettingsScreen />,
+  },
+];
+
+export function AppMenu({ user, open, onOpenChange }: AppMenuProps) {
+  const state = useAppState();
+  const nav = useNav();
+  const isShown = useIsShown();
+  const name = user?.text('name', '') ?? '';
+  const phone = user?.text('phone', '') ?? '';
+
+  // While open, back closes the menu before anything else.
+  const closeBack = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    if (!open) return;
+    const close = addBackEntry(() => {
+      closeBack.current = null;
+      onOpenChange(false);
+    });
+    closeBack.current = close;
+    return () => {
+      closeBack.current = null;
+      close();
+    };
+  }, [open, onOpenChange]);
+
+  /** Closes the menu, then runs `then`. */
+  const closeMenu = (then?: () => void) => {
+    const close = closeBack.current;
+    closeBack.current = null;
+    onOpenChange(false);
+    close?.();
+    then?.();
+  };
+
+  const openEntry = (entry: MenuEntry) => {
+    const screen = entry.screen(user, phone);
+    closeMenu(() => {
+      if (isShown()) nav.push(screen);
+    });
+  };
+
+  const turnDarkMode = (value: boolean) => {
+    setDarkMode(value)
+      .catch((e: unknown) => debugLog(`⚠️ فشل حفظ الوضع: ${errorText(e)}`))
+      .finally(() => showMessageBar(darkModeMessage(value), AppColors.primary, 1000));
+  };
+
+  const logOut = () => {
+    stopGlobalNotifWatcher();
+    closeMenu();
+    nav.reset(<LoginScreen />);
+  };
+
+  const dark = state.darkMode;
+  return (
+    <Drawer.Root direction="right" open={open} onOpenChange={onOpenChange}>
+      <Drawer.Portal>
+        <Drawer.Overlay className="menu-overlay" />
+        <Drawer.Content className="side-menu" data-testid="side-menu" aria-describedby={undefined} dir="rtl">
+          <Drawer.Title className="visually-hidden">القائمة</Drawer.Title>
+          <div className="side-menu-header">
+            <span className="side-menu-avatar">
+              <UserRound size={40} color={AppColors.primary} />
+            </span>
+            <div className="side-menu-name">{name}</div>
+            <div className="side-menu-phone" dir="ltr">
+              {phone}
+            </div>
+          </div>
+
+          <nav className="side-menu-list">
+            {menuEntries.map((entry) => (
+              <button key={entry.label} type="button" className="side-menu-entry" onClick={() => openEntry(entry)}>
+                <entry.icon size={22} color={entry.color} />
+                <span>{entry.label}</span>
+              </button>
+            ))}
+
+            <hr className="side-menu-divider" />
+
+            <label className="side-menu-entry side-menu-switch-row">
+              {dark ? <Moon size={22} color={AppColors.amber} /> : <Sun size={22} color={AppColors.amber} />}
+              <span>{dark ? 'الوضع الداكن' : 'الوضع الفاتح'}</span>
+              <Switch.Root
+                className="app-switch"
+                checked={dark}
+                onCheckedChange={turnDarkMode}
+                data-testid="dark-mode-switch"
+              >
+                <Switch.Thumb className="app-switch-thumb" />
+              </Switch.Root>
+            </label>
+
+            <hr className="side-menu-divider" />
+
+            <button type="button" className="side-menu-entry side-menu-logout" onClick={logOut}>
+              <LogOut size={22} color={AppColors.danger} />
+              <span>تسجيل الخروج</span>
+            </button>
+          </nav>
+        </Drawer.Content>
+      </Drawer.Portal>
+    </Drawer.Root>
+  );
+}

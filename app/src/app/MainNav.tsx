@@ -1,0 +1,156 @@
+/**
+ * The signed-in shell: the four tabs over the bottom bar, the side menu and
+ * the balance the dashboard shows, with the operation that re-reads it.
+ * Only the selected tab exists, so a tab selected again is made anew and
+ * loads its data again.
+ */
+import { Headset, House, Receipt, UserRound, type LucideIcon } from 'lucide-react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { AccountScreen } from '../account/AccountScreen.tsx';
+import { getBalance } from '../api/ApiService.ts';
+import type { JsonObject } from '../api/json.ts';
+import { useIsShown } from '../ui/navigation.tsx';
+import { AppMenu } from './AppMenu.tsx';
+import { useAppState } from './AppState.ts';
+import { debugLog, errorText } from './log.ts';
+import { HomeScreen } from './HomeScreen.tsx';
+import { PlaceholderScreen } from './PlaceholderScreen.tsx';
+import { gradientOf } from './theme.ts';
+import './shell.css';
+
+/** The shell's state. */
+interface _MainNavState {
+  selectedTab: number;
+  /** The balance shown on the dashboard, in rials. */
+  balance: number;
+}
+
+interface TabContext {
+  user: JsonObject | undefined;
+  phone: string;
+  balance: number;
+  refreshBalance: () => Promise<void>;
+  openMenu: () => void;
+}
+
+interface Tab {
+  label: string;
+  icon: LucideIcon;
+  screen: (c: TabContext) => ReactElement;
+}
+
+/** The tabs in bar order. */
+const tabs: readonly Tab[] = [
+  {
+    label: 'الرئيسية',
+    icon: House,
+    screen: (c) => (
+      <HomeScreen user={c.user} balance={c.balance} refreshBalance={c.refreshBalance} openMenu={c.openMenu} />
+    ),
+  },
+  { label: 'الدعم', icon: Headset, screen: ({ phone: _phone }) => <PlaceholderScreen title="الدعم" /> },
+  { label: 'التقارير', icon: Receipt, screen: ({ user: _user }) => <PlaceholderScreen title="التقارير" /> },
+  { label: 'حسابي', icon: UserRound, screen: (c) => <AccountScreen user={c.user} asTab /> },
+];
+
+/** Width (px) of the start edge from which a sideways drag opens the menu. */
+const EDGE = 20;
+/** How far (px) that drag must go to open it. */
+const EDGE_DRAG = 36;
+
+export function MainNav({ user }: { user: JsonObject | undefined }) {
+  const appState = useAppState();
+  const isShown = useIsShown();
+  const phone = user?.text('phone', '') ?? '';
+  const [state, setState] = useState<_MainNavState>(() => ({
+    selectedTab: 0,
+    balance: user?.number('balance', 0) ?? 0,
+  }));
+  const [menuOpen, setMenuOpen] = useState(false);
+
+  const _refreshBalance = useCallback(async (): Promise<void> => {
+    try {
+      const balance = await getBalance(phone);
+      if (isShown()) setState((s) => ({ ...s, balance }));
+    } catch (e) {
+      // The shown balance stays; nothing is said to the user.
+      debugLog(`⚠️ فشل تحديث الرصيد: ${errorText(e)}`);
+    }
+  }, [phone, isShown]);
+
+  const openMenu = useCallback(() => setMenuOpen(true), []);
+
+  // A drag from the start edge (the right) towards the middle opens the menu.
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = root.current;
+    if (!el) return;
+    let start: { x: number; y: number } | null = null;
+    const onStart = (e: TouchEvent) => {
+      const t = e.touches[0];
+      const edge = el.getBoundingClientRect().right - EDGE;
+      start = t && e.touches.length === 1 && t.clientX >= edge ? { x: t.clientX, y: t.clientY } : null;
+    };
+    const onMove = (e: TouchEvent) => {
+      const t = e.touches[0];
+      if (!start || !t) return;
+      const dx = start.x - t.clientX;
+      if (Math.abs(t.clientY - start.y) > Math.abs(dx) + 10) start = null;
+      else if (dx >= EDGE_DRAG) {
+        start = null;
+        setMenuOpen(true);
+      }
+    };
+    const onEnd = () => {
+      start = null;
+    };
+    el.addEventListener('touchstart', onStart, { passive: true, capture: true });
+    el.addEventListener('touchmove', onMove, { passive: true, capture: true });
+    el.addEventListener('touchend', onEnd, { capture: true });
+    return () => {
+      el.removeEventListener('touchstart', onStart, { capture: true });
+      el.removeEventListener('touchmove', onMove, { capture: true });
+      el.removeEventListener('touchend', onEnd, { capture: true });
+    };
+  }, []);
+
+  const context: TabContext = { user, phone, balance: state.balance, refreshBalance: _refreshBalance, openMenu };
+  const [first, second] = appState.currentTheme;
+
+  return (
+    <div className="main-nav" ref={root}>
+      <div className="main-nav-tab" key={state.selectedTab}>
+        {tabs[state.selectedTab]!.screen(context)}
+      </div>
+
+      <nav
+        className="bottom-bar"
+        data-testid="bottom-bar"
+        style={{ backgroundImage: gradientOf([first, second], 'to right') }}
+      >
+        {tabs.map((tab, i) => {
+          const selected = i === state.selectedTab;
+          return (
+            <button
+              key={tab.label}
+              type="button"
+              className="bottom-bar-item"
+              aria-current={selected ? 'page' : undefined}
+              data-selected={selected || undefined}
+              onClick={() => {
+                if (!selected) setState((s) => ({ ...s, selectedTab: i }));
+              }}
+            >
+              <span className="bottom-bar-icon">
+                <tab.icon size={24} />
+              </span>
+              <span className="bottom-bar-label">{tab.label}</span>
+            </button>
+          );
+        })}
+      </nav>
+
+      <AppMenu user={user} open={menuOpen} onOpenChange={setMenuOpen} />
+    </div>
+  );
+}

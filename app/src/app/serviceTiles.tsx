@@ -1,0 +1,76 @@
+/**
+ * The dashboard's six service tiles, in reading order: what each shows and
+ * the screen it opens, built from what the dashboard hands on to it.
+ */
+import { CreditCard, CreditCardPlus, Gamepad2, LayoutGrid, Sparkles, type LucideIcon } from 'lucide-react';
+import type { ReactElement } from 'react';
+import type { JsonObject } from '../api/json.ts';
+import { AppsScreen, DigitalCardsScreen, GamesScreen } from '../catalogue/CatalogueLists.tsx';
+import { ServicesScreen } from '../catalogue/ServicesScreen.tsx';
+import { PlaceholderScreen } from './PlaceholderScreen.tsx';
+import { AppColors } from './theme.ts';
+
+/** What the dashboard hands on to the screens its tiles open. */
+export interface ServiceInputs {
+  phone: string;
+  refreshBalance: () => Promise<void>;
+  /** The store's configuration (its `deposit_methods` list feeds the deposit screen). */
+  config: JsonObject;
+  /** The administrators' numbers (its `designs` text feeds the design services). */
+  adminPhones: JsonObject;
+}
+
+export interface ServiceTile {
+  title: string;
+  icon: LucideIcon;
+  colors: readonly [string, string];
+  /** The screen the tile opens, given what the dashboard hands on. */
+  open: (inputs: ServiceInputs) => ReactElement;
+}
+
+/**
+ * A section whose screen is not in place yet; it is handed the same inputs
+ * as its screen will be, so putting the screen in changes only the element.
+ */
+const comingSoon = (title: string, _inputs: Partial<ServiceInputs>) => <PlaceholderScreen title={title} withBack />;
+
+export const serviceTiles: readonly ServiceTile[] = [
+  {
+    title: 'البنوك والبطاقات',
+    icon: CreditCard,
+    colors: [AppColors.primary, AppColors.accent],
+    open: ({ phone, refreshBalance }) => <DigitalCardsScreen phone={phone} refreshBalance={refreshBalance} />,
+  },
+  {
+    title: 'معرض الألعاب',
+    icon: Gamepad2,
+    colors: [AppColors.pink, AppColors.purple],
+    open: ({ phone, refreshBalance }) => <GamesScreen phone={phone} refreshBalance={refreshBalance} />,
+  },
+  {
+    title: 'البرامج والتطبيقات',
+    icon: LayoutGrid,
+    colors: [AppColors.accent, AppColors.blue],
+    open: ({ phone, refreshBalance }) => <AppsScreen phone={phone} refreshBalance={refreshBalance} />,
+  },
+  {
+    title: '🛒 كبينة السداد',
+    icon: CreditCard,
+    colors: [AppColors.primary, AppColors.accent],
+    open: ({ phone, refreshBalance }) => comingSoon('كبينة السداد', { phone, refreshBalance }),
+  },
+  {
+    title: 'الخدمات الإضافية',
+    icon: Sparkles,
+    colors: [AppColors.amber, AppColors.danger],
+    open: ({ phone, refreshBalance, adminPhones }) => (
+      <ServicesScreen phone={phone} refreshBalance={refreshBalance} adminPhones={adminPhones} />
+    ),
+  },
+  {
+    title: 'غذّي حسابك',
+    icon: CreditCardPlus,
+    colors: [AppColors.success, AppColors.teal],
+    open: ({ config, phone }) => comingSoon('غذّي حسابك', { config, phone }),
+  },
+];

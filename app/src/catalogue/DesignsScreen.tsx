@@ -1,0 +1,160 @@
+/**
+ * The design offers. Ordering one asks for confirmation against the balance
+ * of this moment, charges it on the store, opens a pending receipt (the
+ * store does the work afterwards) and hands the order over to the store on
+ * WhatsApp with a ready-made message.
+ */
+import { Palette } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { getBalance, getDesignServices, orderDesign } from '../api/ApiService.ts';
+import { toNumber, type JsonObject } from '../api/json.ts';
+import { uploadUrl } from '../api/settings.ts';
+import { Button3D } from '../app/Button3D.tsx';
+import { debugLog, errorText } from '../app/log.ts';
+import { AppColors } from '../app/theme.ts';
+import { urlLauncher } from '../platform/index.ts';
+import { showMessageBar } from '../ui/messageBar.tsx';
+import { useIsShown, useNav } from '../ui/navigation.tsx';
+import { NetworkImage } from '../ui/NetworkImage.tsx';
+import { ScreenPage } from '../ui/ScreenPage.tsx';
+import { Spinner } from '../ui/Spinner.tsx';
+import { designMessage, designReceiptRecord, designWhatsAppNumber, whatsAppChatUrl } from './designOrder.ts';
+import { showOrderConfirmation } from './orderConfirmation.tsx';
+import { ReceiptScreen } from './ReceiptScreen.tsx';
+import './designs.css';
+
+export interface DesignsScreenProps {
+  phone: string;
+  refreshBalance: () => Promise<void>;
+  /** The store's number for design orders; empty until the dashboard has it. */
+  designsPhone: string;
+}
+
+/** The state of the design offers screen. */
+export interface _DesignsScreenState {
+  designs: JsonObject[];
+  loading: boolean;
+}
+
+/** How long the receipt shows before WhatsApp takes over. */
+export const WHATSAPP_DELAY_MS = 800;
+
+const PINK_TO_PURPLE = ['#EC4899', '#8B5CF6'] as const;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export function DesignsScreen({ phone, refreshBalance, designsPhone }: DesignsScreenProps) {
+  const nav = useNav();
+  const isShown = useIsShown();
+  const [state, setState] = useState<_DesignsScreenState>({ designs: [], loading: true });
+  // One order at a time: a second press while one runs would open a second confirmation.
+  const ordering = useRef(false);
+
+  useEffect(() => {
+    async function _load() {
+      try {
+        const designs = await getDesignServices();
+        if (isShown()) setState((s) => ({ ...s, designs }));
+      } catch (e) {
+        debugLog(`⚠️ فشل تحميل التصاميم: ${errorText(e)}`);
+      } finally {
+        if (isShown()) setState((s) => ({ ...s, loading: false }));
+      }
+    }
+    void _load();
+  }, [isShown]);
+
+  const _iconBox = () => (
+    <span className="design-icon-box" data-testid="design-icon-box">
+      <Palette size={38} color={AppColors.pink} />
+    </span>
+  );
+
+  const _buildDesignImage = (design: JsonObject) => {
+    const image = design.text('image', '');
+    if (image === '' || image === 'null') return _iconBox();
+    return <NetworkImage src={uploadUrl(image)} fallback={_iconBox()} />;
+  };
+
+  const _order = async (design: JsonObject) => {
+    if (ordering.current) return;
+    ordering.current = true;
+    try {
+      const name = design.text('name', '');
+      const price = toNumber(design.get('price'));
+      if (price === undefined) throw new TypeError('"price" is not a number');
+      const balance = await getBalance(phone);
+      if (!isShown()) return;
+      if (!(await showOrderConfirmation(balance, price, name))) return;
+
+      const reply = await orderDesign(phone, name, price);
+      if (reply.text('status', '') !== 'success') {
+        if (isShown()) showMessageBar(reply.text('message', 'فشل'), AppColors.danger);
+        return;
+      }
+      try {
+        await refreshBalance();
+      } catch (e) {
+        // The order is paid: its receipt and hand-over go on without the new balance.
+        debugLog(`⚠️ فشل تحديث الرصيد: ${errorText(e)}`);
+      }
+      if (!isShown()) return;
+
+      nav.push(<ReceiptScreen record={designReceiptRecord(design, reply)} serviceTitle={name} />);
+      const message = designMessage(phone, design, reply);
+      const number = designWhatsAppNumber(designsPhone, reply);
+      if (number === '') return;
+      await wait(WHATSAPP_DELAY_MS);
+      await urlLauncher.open(whatsAppChatUrl(number, message));
+    } catch (e) {
+      // What has happened so far (a charge, an open receipt) stays; nothing more is done.
+      debugLog(`⚠️ فشل طلب التصميم: ${errorText(e)}`);
+    } finally {
+      ordering.current = false;
+    }
+  };
+
+  let body;
+  if (state.loading) {
+    body = (
+      <div className="design-center">
+        <Spinner />
+      </div>
+    );
+  } else if (state.designs.length === 0) {
+    body = (
+      <div className="design-center muted" data-testid="designs-empty">
+        لا توجد تصاميم
+      </div>
+    );
+  } else {
+    body = (
+      <div className="design-list">
+        {state.designs.map((design, i) => {
+          const name = design.text('name', '');
+          return (
+            <article className="design-card" key={i} data-testid="design-card" aria-label={name}>
+              <div className="design-picture">{_buildDesignImage(design)}</div>
+              <div className="design-main">
+                <div className="design-name">{name}</div>
+                <div className="design-price">{`${design.text('price', 'null')} ر.ي`}</div>
+              </div>
+              <Button3D
+                onPress={() => void _order(design)}
+                colors={PINK_TO_PURPLE}
+                height={42}
+                radius={14}
+                width={78}
+                testId="design-order"
+              >
+                <span className="button-label design-order-label">اطلب</span>
+              </Button3D>
+            </article>
+          );
+        })}
+      </div>
+    );
+  }
+
+  return <ScreenPage title="عروض التصاميم">{body}</ScreenPage>;
+}

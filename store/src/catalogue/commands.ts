@@ -1,0 +1,54 @@
+import type { Database } from 'better-sqlite3';
+import { toRials } from '../money.ts';
+import { pendingOrders, settleOrder } from './orders.ts';
+import { migrateCatalogue } from './schema.ts';
+
+interface Io {
+  out(line: string): void;
+  err(line: string): void;
+}
+
+/** An operator command, in the form of the store's command-line table. */
+export interface CatalogueCommand {
+  usage: string;
+  arity: number;
+  run(db: Database, args: string[], io: Io): number;
+}
+
+/** Operator commands for orders carried out by hand. */
+export const catalogueCommands: Record<'pending' | 'settle', CatalogueCommand> = {
+  pending: {
+    usage:
+      'pending                                 list the orders waiting to be carried out: txn id, phone, service, amount, date',
+    arity: 0,
+    run(db, _args, io) {
+      migrateCatalogue(db);
+      for (const o of pendingOrders(db)) {
+        io.out([o.txn_id, o.phone, o.service, toRials(o.amount_cents).toFixed(2), o.created_at].join('\t'));
+      }
+      return 0;
+    },
+  },
+  settle: {
+    usage: 'settle <txn_id> <success|failed>        close a pending order; failed gives the amount back',
+    arity: 2,
+    run(db, [txnId, outcome], io) {
+      if (outcome !== 'success' && outcome !== 'failed') {
+        io.err(`the outcome is success or failed, not ${outcome}`);
+        return 2;
+      }
+      migrateCatalogue(db);
+      const result = settleOrder(db, txnId as string, outcome);
+      if (!result.ok) {
+        io.err(result.reason === 'unknown_order' ? `no order ${txnId}` : `order ${txnId} is not pending`);
+        return 1;
+      }
+      io.out(
+        result.balanceCents === undefined
+          ? `${txnId} success`
+          : `${txnId} failed, refunded; balance ${toRials(result.balanceCents).toFixed(2)}`,
+      );
+      return 0;
+    },
+  },
+};
