@@ -17,6 +17,7 @@ const DIST = join(ROOT, '.tmp', 'bench-dist');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const API_KEY = 'bench_key_0123456789abcdefghijklmno';
 const DEMO_PASSWORD = 'bench-demo-password';
+const DEMO_PHONE = '777000000';
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
@@ -40,7 +41,9 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const loginTimes: number[] = [];
-    let assets: string[] = [];
+    const dashboardTimes: number[] = [];
+    let loginAssets: string[] = [];
+    let dashboardAssets: string[] = [];
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext({
         viewport: { width: 412, height: 915 },
@@ -61,17 +64,29 @@ async function main(): Promise<void> {
       await page.getByTestId('login-button').waitFor({ state: 'visible' });
       await page.getByLabel('رقم الهاتف', { exact: true }).waitFor({ state: 'visible' });
       loginTimes.push(Date.now() - t0);
-      assets = loaded;
+      loginAssets = [...loaded];
+
+      // Signing in at once, before the shell's code has been fetched ahead.
+      await page.getByLabel('رقم الهاتف', { exact: true }).fill(DEMO_PHONE);
+      await page.getByLabel('كلمة المرور', { exact: true }).fill(DEMO_PASSWORD);
+      const t1 = Date.now();
+      await page.getByTestId('login-button').click();
+      await page.getByText('رصيدك الحالي').waitFor({ state: 'visible' });
+      await page.getByText('معرض الألعاب').waitFor({ state: 'visible' });
+      dashboardTimes.push(Date.now() - t1);
+      dashboardAssets = loaded.filter((u) => !loginAssets.includes(u));
       await context.close();
     }
-    const js = assets.filter((u) => u.endsWith('.js')).reduce((n, u) => n + gzipOf(u), 0);
-    const css = assets.filter((u) => u.endsWith('.css')).reduce((n, u) => n + gzipOf(u), 0);
-    console.log(
-      `login screen: ${assets.length} files, JavaScript ${(js / 1024).toFixed(1)} KiB gzip, CSS ${(css / 1024).toFixed(1)} KiB gzip`,
-    );
-    console.log(
-      `navigation to usable login form, 4x CPU slowdown: median ${median(loginTimes)} ms over ${RUNS} runs (${loginTimes.join(', ')})`,
-    );
+    const sizes = (assets: string[]) => {
+      const js = assets.filter((u) => u.endsWith('.js')).reduce((n, u) => n + gzipOf(u), 0);
+      const css = assets.filter((u) => u.endsWith('.css')).reduce((n, u) => n + gzipOf(u), 0);
+      return `${assets.length} files, JavaScript ${(js / 1024).toFixed(1)} KiB gzip, CSS ${(css / 1024).toFixed(1)} KiB gzip`;
+    };
+    const times = (xs: number[]) => `median ${median(xs)} ms over ${RUNS} runs (${xs.join(', ')})`;
+    console.log(`login screen: ${sizes(loginAssets)}`);
+    console.log(`dashboard, beyond the login screen: ${sizes(dashboardAssets)}`);
+    console.log(`navigation to usable login form, 4x CPU slowdown: ${times(loginTimes)}`);
+    console.log(`login to usable dashboard, 4x CPU slowdown: ${times(dashboardTimes)}`);
   } finally {
     await browser.close();
     await store.close();

@@ -90,6 +90,8 @@ export async function buildStore(opts: Omit<StoreOptions, 'port' | 'host'>): Pro
   const app = Fastify({
     logger: opts.logger ? { level: 'warn' } : false,
     bodyLimit: BODY_LIMIT,
+    // Closing ends open connections too, so a client holding one cannot keep the store up.
+    forceCloseConnections: true,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
   });
 

@@ -76,6 +76,8 @@ export function LoginScreen() {
           debugLog(`⚠️ فشل حفظ بيانات الدخول: ${errorText(e)}`),
         );
         void startGlobalNotifWatcher(phone);
+        // The shell's code is normally here already; when not, it loads before the switch.
+        await preloadSignedIn().catch(() => undefined);
         if (isShown()) {
           const user: JsonObject | undefined = reply.object('user');
           nav.replace(signedInScreen(user));

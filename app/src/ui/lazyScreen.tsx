@@ -12,24 +12,32 @@ export interface LazyScreen<P extends object> {
 
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loading: Promise<ComponentType<P>> | null = null;
+  let Loaded: ComponentType<P> | null = null;
   const once = () => {
-    loading ??= load().catch((e: unknown) => {
-      loading = null;
-      throw e;
-    });
+    loading ??= load().then(
+      (c) => (Loaded = c),
+      (e: unknown) => {
+        loading = null;
+        throw e;
+      },
+    );
     return loading;
   };
   const Inner = lazy(() => once().then((c) => ({ default: c })));
-  const Screen = (props: P) => (
-    <Suspense
-      fallback={
-        <div className="page screen-loading">
-          <Spinner />
-        </div>
-      }
-    >
-      <Inner {...(props as P & JSX.IntrinsicAttributes)} />
-    </Suspense>
-  );
+  // Once the code is here the screen is drawn at once, without a loading pass.
+  const Screen = (props: P) =>
+    Loaded ? (
+      <Loaded {...(props as P & JSX.IntrinsicAttributes)} />
+    ) : (
+      <Suspense
+        fallback={
+          <div className="page screen-loading">
+            <Spinner />
+          </div>
+        }
+      >
+        <Inner {...(props as P & JSX.IntrinsicAttributes)} />
+      </Suspense>
+    );
   return Object.assign(Screen, { preload: once });
 }
