@@ -1,16 +1,25 @@
 import type { Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
+import { seedCards, seedDesigns, seedPlatforms } from '../store/src/catalogue/seedData.ts';
 import { demo, expect, openApp, signIn, test, type TestStore } from './support/fixtures.ts';
 
 const CYAN = 'rgb(6, 182, 212)';
 const AMBER = 'rgb(245, 158, 11)';
 const SHOTS = 'docs/screenshots';
 
-/** The tier the demo catalogue delivers as a JSON list of "Code: …" lines. */
-const CODES_CARD = 'بطاقات آيتونز iTunes';
-const CODES_TIER = 'آيتونز 2 × 25$ أمريكي';
-const DESIGN = 'تصميم منيو مطعم';
-const DESIGN_PRICE = '2500.5';
+/** An automatic card tier that delivers two codes, as the JSON text of a list of "Code: …" lines. */
+const codesCard = seedCards.find((c) => c.tiers.some((t) => t.delivery === 'codes' && t.deliveryCount === 2))!;
+const CODES_CARD = codesCard.name;
+const CODES_TIER = codesCard.tiers.find((t) => t.delivery === 'codes' && t.deliveryCount === 2)!.name;
+/** A design whose price has a fraction: shown as received, rounded in the confirmation. */
+const design = seedDesigns.find((d) => d.price % 1 === 0.5)!;
+const DESIGN = design.name;
+const DESIGN_PRICE = String(design.price);
+const DESIGN_PRICE_ROUNDED = `${Math.ceil(design.price)} ر.ي`;
+/** Social-media packages: one per 1000 with a fractional rate, one fixed-price with two inputs. */
+const instagram = seedPlatforms.find((p) => p.key === 'instagram')!;
+const reels = instagram.tiers.find((t) => t.serviceId === '103')!;
+const verification = instagram.tiers.find((t) => t.serviceId === '104')!;
 
 async function useLightMode(page: Page) {
   await page.addInitScript(() => localStorage.setItem('dark_mode', 'false'));
@@ -144,7 +153,7 @@ test('a cancelled design order calls no order endpoint; a confirmed one hands ov
   await expect(dialog).toContainText('الخدمة:');
   await expect(dialog).toContainText(DESIGN);
   // The price is rounded half away from zero in the confirmation.
-  await expect(dialog).toContainText('2501 ر.ي');
+  await expect(dialog).toContainText(DESIGN_PRICE_ROUNDED);
   // A tap outside does not close it; cancel does.
   await page.mouse.click(10, 10);
   await expect(dialog).toBeVisible();
@@ -167,7 +176,7 @@ test('a cancelled design order calls no order endpoint; a confirmed one hands ov
   await expect(page.getByTestId('receipt-headline')).toHaveCSS('color', AMBER);
   await expect(card).toContainText(`${DESIGN_PRICE} ر.ي`);
   expect(orders).toHaveLength(1);
-  expect(JSON.parse(orders[0]!)).toMatchObject({ phone: demo.phone, name: DESIGN, price: 2500.5, note: '' });
+  expect(JSON.parse(orders[0]!)).toMatchObject({ phone: demo.phone, name: DESIGN, price: design.price, note: '' });
   const txn = (await card.locator('.receipt-row').first().locator('.receipt-row-value').textContent())!;
 
   // WhatsApp takes over 800 ms after the receipt.
@@ -215,8 +224,10 @@ test('a per-1000 social-media package prices the typed quantity and checks it be
 }) => {
   const orders = smmOrders(page);
   await signedIn(page, store);
-  await openSmmPlatform(page, 'انستقرام Instagram');
-  const tier = page.getByRole('article', { name: 'مشاهدات ريلز' });
+  // The figures below are those of this package: 12.5 rials per 1000, 1000 to 1000000.
+  expect([reels.price, reels.per1000, reels.minQty, reels.maxQty]).toEqual([12.5, 12.5, 1000, 1000000]);
+  await openSmmPlatform(page, instagram.name);
+  const tier = page.getByRole('article', { name: reels.name });
   await expect(tier).toContainText('13 ر.ي / 1000');
   await expect(tier).toContainText('الكمية: 1000 - 1000000');
   await tier.getByRole('button', { name: 'اطلب' }).click();
@@ -236,9 +247,9 @@ test('a per-1000 social-media package prices the typed quantity and checks it be
   // The sheet hides the screen beneath from assistive technology; the bar is found by its look.
   const bar = page.locator('.message-bar');
   await confirm.click();
-  await expect(bar).toHaveText('املأ الحقل: رابط الريلز');
+  await expect(bar).toHaveText(`املأ الحقل: ${reels.fields![0]}`);
   await expect(bar).toHaveCSS('background-color', AMBER);
-  await sheet.getByLabel('رابط الريلز').fill('  https://instagram.com/reel/abc  ');
+  await sheet.getByLabel(reels.fields![0]!).fill('  https://instagram.com/reel/abc  ');
   await confirm.click();
   await expect(bar).toHaveText('الكمية يجب أن تكون بين 1000 و 1000000');
   await expect(sheet).toBeVisible();
@@ -247,12 +258,12 @@ test('a per-1000 social-media package prices the typed quantity and checks it be
   await quantity.fill('2000');
   await confirm.click();
   await expect(page.getByTestId('receipt-card')).toHaveAttribute('data-state', 'done');
-  await expect(page.getByTestId('receipt-card')).toContainText('مشاهدات ريلز');
+  await expect(page.getByTestId('receipt-card')).toContainText(reels.name);
   expect(orders).toEqual([
     {
       phone: demo.phone,
       platform_key: 'instagram',
-      service_name: 'مشاهدات ريلز',
+      service_name: reels.name,
       smm_service_id: '103',
       link: 'https://instagram.com/reel/abc',
       quantity: 2000,
@@ -265,12 +276,13 @@ test('a per-1000 social-media package prices the typed quantity and checks it be
 test('a fixed-price social-media package sends its link field and a quantity of 1', async ({ page, store }) => {
   const orders = smmOrders(page);
   await signedIn(page, store);
-  await openSmmPlatform(page, 'انستقرام Instagram');
-  const tier = page.getByRole('article', { name: 'توثيق الحساب - استشارة' });
+  expect(verification.fields).toEqual(['اسم المستخدم', 'رابط الحساب']);
+  await openSmmPlatform(page, instagram.name);
+  const tier = page.getByRole('article', { name: verification.name });
   await expect(tier).toContainText('سعر ثابت');
   await tier.getByRole('button', { name: 'اطلب' }).click();
   const sheet = page.getByTestId('smm-sheet');
-  await expect(sheet.getByTestId('smm-price-line')).toHaveText('السعر: 15000 ر.ي');
+  await expect(sheet.getByTestId('smm-price-line')).toHaveText(`السعر: ${verification.price} ر.ي`);
   await expect(sheet.getByLabel(/ادخل الكمية/)).toHaveCount(0);
   await sheet.getByLabel('اسم المستخدم').fill('zelvane.shop');
   await sheet.getByLabel('رابط الحساب').fill('https://instagram.com/zelvane.shop');
