@@ -3,21 +3,19 @@
  * fixed price; an accepted order ends on its receipt, where delivered card
  * numbers and codes appear.
  */
-import { CreditCard, Pencil } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { CreditCard } from 'lucide-react';
+import { useState } from 'react';
 import { getCardTiers, placeOrder, ReplyShapeError } from '../api/ApiService.ts';
 import type { JsonObject } from '../api/json.ts';
 import { uploadUrl } from '../api/settings.ts';
 import { debugLog, errorText } from '../app/log.ts';
 import { AppColors } from '../app/theme.ts';
-import { BottomSheet } from '../ui/BottomSheet.tsx';
 import { openBusyDialog } from '../ui/busyDialog.tsx';
 import { showMessageBar } from '../ui/messageBar.tsx';
-import { useIsShown, useNav } from '../ui/navigation.tsx';
 import { ScreenPage } from '../ui/ScreenPage.tsx';
-import { TextField } from '../ui/TextField.tsx';
-import { ReceiptScreen } from './ReceiptScreen.tsx';
-import { SheetConfirm, TierCard, TierListBody } from './TierParts.tsx';
+import { useListLoad, type ListState } from '../ui/useListLoad.ts';
+import { OrderSheet, useOrderSheet, useReceiptEnding } from './orderSheet.tsx';
+import { SheetConfirm, SheetFields, TierCard, TierListBody } from './TierParts.tsx';
 import {
   cardTierOrder,
   fieldValues,
@@ -35,17 +33,8 @@ export interface CardTiersScreenProps {
   refreshBalance: () => Promise<void>;
 }
 
-/** The card tiers screen's state. */
-interface _CardTiersScreenState {
-  tiers: JsonObject[];
-  loading: boolean;
-}
-
-interface OrderSheet {
-  tier: JsonObject;
-  key: number;
-  open: boolean;
-}
+/** The card tiers screen's state: the tiers and the loading flag. */
+type _CardTiersScreenState = ListState<JsonObject>;
 
 /** The card's `id`, which must be a whole JSON number; anything else cannot select tiers. */
 function cardId(card: JsonObject): number {
@@ -55,30 +44,15 @@ function cardId(card: JsonObject): number {
 }
 
 export function CardTiersScreen({ card, phone, refreshBalance }: CardTiersScreenProps) {
-  const nav = useNav();
-  const isShown = useIsShown();
-  const [state, setState] = useState<_CardTiersScreenState>({ tiers: [], loading: true });
-  const [sheet, setSheet] = useState<OrderSheet | null>(null);
-
-  useEffect(() => {
-    async function _load() {
-      try {
-        const tiers = await getCardTiers(cardId(card));
-        if (isShown()) setState((s) => ({ ...s, tiers }));
-      } catch (e) {
-        debugLog(`⚠️ فشل تحميل باقات البطاقة: ${errorText(e)}`);
-      } finally {
-        if (isShown()) setState((s) => ({ ...s, loading: false }));
-      }
-    }
-    void _load();
-  }, [card, isShown]);
+  /** Fetches the tiers once, when the screen is first shown. */
+  const _load = () => getCardTiers(cardId(card));
+  const state: _CardTiersScreenState = useListLoad(_load, 'فشل تحميل باقات البطاقة');
+  const orderSheet = useOrderSheet();
+  const showReceipt = useReceiptEnding(refreshBalance);
 
   function _showOrderSheet(tier: JsonObject) {
-    setSheet((s) => ({ tier, key: (s?.key ?? 0) + 1, open: true }));
+    orderSheet.show(tier);
   }
-
-  const closeSheet = () => setSheet((s) => (s ? { ...s, open: false } : s));
 
   async function _place(tier: JsonObject, inputs: SheetInputs) {
     const empty = firstEmptyInput(inputs);
@@ -104,19 +78,14 @@ export function CardTiersScreen({ card, phone, refreshBalance }: CardTiersScreen
       showMessageBar(message === '' ? 'فشل' : message, AppColors.danger);
       return;
     }
-    try {
-      await refreshBalance();
-    } catch (e) {
-      debugLog(`⚠️ فشل تحديث الرصيد: ${errorText(e)}`);
-    }
-    if (isShown()) nav.push(<ReceiptScreen record={reply} serviceTitle={tier.text('name', '')} />);
+    await showReceipt(reply, tier.text('name', ''));
   }
 
   return (
     <ScreenPage title={card.text('name', '')}>
       <TierListBody
         loading={state.loading}
-        tiers={state.tiers}
+        tiers={state.items}
         emptyText="لا توجد باقات لهذه البطاقة"
         renderTier={(tier, i) => (
           <TierCard
@@ -132,24 +101,11 @@ export function CardTiersScreen({ card, phone, refreshBalance }: CardTiersScreen
           />
         )}
       />
-      {sheet && (
-        <BottomSheet
-          key={sheet.key}
-          open={sheet.open}
-          onClose={closeSheet}
-          onClosed={() => setSheet((s) => (s && !s.open ? null : s))}
-          title={<span className="sheet-tier-name">{sheet.tier.text('name', '')}</span>}
-          testId="order-sheet"
-        >
-          <CardOrderSheet
-            tier={sheet.tier}
-            onConfirm={(inputs) => {
-              closeSheet();
-              void _place(sheet.tier, inputs);
-            }}
-          />
-        </BottomSheet>
-      )}
+      <OrderSheet control={orderSheet} testId="order-sheet">
+        {(tier) => (
+          <CardOrderSheet tier={tier} onConfirm={(inputs) => orderSheet.confirm(() => _place(tier, inputs))} />
+        )}
+      </OrderSheet>
     </ScreenPage>
   );
 }
@@ -162,17 +118,7 @@ function CardOrderSheet({ tier, onConfirm }: { tier: JsonObject; onConfirm: (inp
       <div className="sheet-total" data-testid="sheet-total">
         {fixedPriceText(tier)}
       </div>
-      {fields.map((name, i) => (
-        <TextField
-          key={name}
-          label={name}
-          icon={<Pencil size={20} color="var(--accent)" />}
-          value={texts[i] ?? ''}
-          onChange={(v) => setTexts((t) => t.map((old, j) => (j === i ? v : old)))}
-          type="text"
-          autoComplete="off"
-        />
-      ))}
+      <SheetFields labels={fields} texts={texts} setTexts={setTexts} />
       <SheetConfirm
         label="تأكيد الطلب"
         onPress={() => onConfirm(fields.map((name, i) => [name, texts[i] ?? ''] as const))}

@@ -6,17 +6,16 @@
  * lives: returning from a tier screen shows it as it was.
  */
 import { CreditCard, Gamepad2, LayoutGrid, Search, type LucideIcon } from 'lucide-react';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { getApps, getDigitalCards, getGames } from '../api/ApiService.ts';
 import type { JsonObject } from '../api/json.ts';
 import { uploadUrl } from '../api/settings.ts';
-import { debugLog, errorText } from '../app/log.ts';
-import { useIsShown, useNav } from '../ui/navigation.tsx';
-import { NetworkImage } from '../ui/NetworkImage.tsx';
+import { useNav } from '../ui/navigation.tsx';
 import { ScreenPage } from '../ui/ScreenPage.tsx';
-import { Spinner } from '../ui/Spinner.tsx';
+import { useListLoad, type ListState } from '../ui/useListLoad.ts';
 import { CardTiersScreen } from './CardTiersScreen.tsx';
 import { matchingItems } from './catalogueSearch.ts';
+import { CatalogueTile, ListSpinner } from './TierParts.tsx';
 import { TiersScreen } from './TiersScreen.tsx';
 import './catalogue.css';
 
@@ -77,42 +76,24 @@ const cardsKind: CatalogueKind = {
 };
 
 /** A catalogue list's state. */
-interface _CatalogueListState {
-  items: JsonObject[];
-  loading: boolean;
+interface _CatalogueListState extends ListState<JsonObject> {
   /** The games search, exactly as typed. */
   query: string;
 }
 
 function CatalogueList({ kind, ...props }: CatalogueListProps & { kind: CatalogueKind }) {
   const nav = useNav();
-  const isShown = useIsShown();
-  const [state, setState] = useState<_CatalogueListState>({ items: [], loading: true, query: '' });
-
-  useEffect(() => {
-    async function _load() {
-      try {
-        const items = await kind.load();
-        if (isShown()) setState((s) => ({ ...s, items }));
-      } catch (e) {
-        debugLog(`⚠️ فشل تحميل ${kind.title}: ${errorText(e)}`);
-      } finally {
-        if (isShown()) setState((s) => ({ ...s, loading: false }));
-      }
-    }
-    void _load();
-  }, [kind, isShown]);
+  /** Fetches the list once, when the screen is first shown. */
+  const _load = kind.load;
+  const list = useListLoad(_load, `فشل تحميل ${kind.title}`);
+  const [query, setQuery] = useState('');
+  const state: _CatalogueListState = { ...list, query };
 
   const shown = kind.search ? matchingItems(state.items, state.query) : state.items;
-  const Fallback = kind.fallbackIcon;
 
   let body: ReactElement;
   if (state.loading) {
-    body = (
-      <div className="cat-center">
-        <Spinner />
-      </div>
-    );
+    body = <ListSpinner />;
   } else {
     body = (
       <>
@@ -129,10 +110,7 @@ function CatalogueList({ kind, ...props }: CatalogueListProps & { kind: Catalogu
                 aria-label="ابحث عن لعبتك..."
                 placeholder="ابحث عن لعبتك..."
                 value={state.query}
-                onChange={(e) => {
-                  const query = e.target.value;
-                  setState((s) => ({ ...s, query }));
-                }}
+                onChange={(e) => setQuery(e.target.value)}
               />
             </div>
           </div>
@@ -143,30 +121,15 @@ function CatalogueList({ kind, ...props }: CatalogueListProps & { kind: Catalogu
           </div>
         ) : (
           <div className="cat-grid" data-testid="catalogue-grid">
-            {shown.map((item, i) => {
-              const name = item.text('name', '');
-              return (
-                <button
-                  type="button"
-                  key={i}
-                  className="cat-tile"
-                  aria-label={name}
-                  onClick={() => nav.push(kind.opens(item, props))}
-                >
-                  <span className="cat-tile-picture">
-                    <NetworkImage
-                      src={uploadUrl(item.text('image', ''))}
-                      fallback={
-                        <span className="cat-tile-fallback">
-                          <Fallback size={46} />
-                        </span>
-                      }
-                    />
-                  </span>
-                  <span className="cat-tile-name">{name}</span>
-                </button>
-              );
-            })}
+            {shown.map((item, i) => (
+              <CatalogueTile
+                key={i}
+                name={item.text('name', '')}
+                pictureUrl={uploadUrl(item.text('image', ''))}
+                fallbackIcon={kind.fallbackIcon}
+                onPress={() => nav.push(kind.opens(item, props))}
+              />
+            ))}
           </div>
         )}
       </>

@@ -5,22 +5,23 @@
  * WhatsApp with a ready-made message.
  */
 import { Palette } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { getBalance, getDesignServices, orderDesign } from '../api/ApiService.ts';
 import { toNumber, type JsonObject } from '../api/json.ts';
 import { uploadUrl } from '../api/settings.ts';
-import { Button3D } from '../app/Button3D.tsx';
 import { debugLog, errorText } from '../app/log.ts';
 import { AppColors } from '../app/theme.ts';
 import { urlLauncher } from '../platform/index.ts';
 import { showMessageBar } from '../ui/messageBar.tsx';
-import { useIsShown, useNav } from '../ui/navigation.tsx';
+import { useIsShown } from '../ui/navigation.tsx';
 import { NetworkImage } from '../ui/NetworkImage.tsx';
 import { ScreenPage } from '../ui/ScreenPage.tsx';
 import { Spinner } from '../ui/Spinner.tsx';
+import { useListLoad, type ListState } from '../ui/useListLoad.ts';
 import { designMessage, designReceiptRecord, designWhatsAppNumber, whatsAppChatUrl } from './designOrder.ts';
 import { showOrderConfirmation } from './orderConfirmation.tsx';
-import { ReceiptScreen } from './ReceiptScreen.tsx';
+import { useReceiptEnding } from './orderSheet.tsx';
+import { OrderButton } from './TierParts.tsx';
 import './designs.css';
 
 export interface DesignsScreenProps {
@@ -30,11 +31,8 @@ export interface DesignsScreenProps {
   designsPhone: string;
 }
 
-/** The state of the design offers screen. */
-export interface _DesignsScreenState {
-  designs: JsonObject[];
-  loading: boolean;
-}
+/** The state of the design offers screen: the offers and the loading flag. */
+export type _DesignsScreenState = ListState<JsonObject>;
 
 /** How long the receipt shows before WhatsApp takes over. */
 export const WHATSAPP_DELAY_MS = 800;
@@ -44,25 +42,13 @@ const PINK_TO_PURPLE = ['#EC4899', '#8B5CF6'] as const;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export function DesignsScreen({ phone, refreshBalance, designsPhone }: DesignsScreenProps) {
-  const nav = useNav();
   const isShown = useIsShown();
-  const [state, setState] = useState<_DesignsScreenState>({ designs: [], loading: true });
+  /** Fetches the offers once, when the screen is first shown. */
+  const _load = getDesignServices;
+  const state: _DesignsScreenState = useListLoad(_load, 'فشل تحميل التصاميم');
+  const showReceipt = useReceiptEnding(refreshBalance);
   // One order at a time: a second press while one runs would open a second confirmation.
   const ordering = useRef(false);
-
-  useEffect(() => {
-    async function _load() {
-      try {
-        const designs = await getDesignServices();
-        if (isShown()) setState((s) => ({ ...s, designs }));
-      } catch (e) {
-        debugLog(`⚠️ فشل تحميل التصاميم: ${errorText(e)}`);
-      } finally {
-        if (isShown()) setState((s) => ({ ...s, loading: false }));
-      }
-    }
-    void _load();
-  }, [isShown]);
 
   const _iconBox = () => (
     <span className="design-icon-box" data-testid="design-icon-box">
@@ -89,18 +75,11 @@ export function DesignsScreen({ phone, refreshBalance, designsPhone }: DesignsSc
 
       const reply = await orderDesign(phone, name, price);
       if (reply.text('status', '') !== 'success') {
-        if (isShown()) showMessageBar(reply.text('message', 'فشل'), AppColors.danger);
+        if (isShown()) showMessageBar(reply.text('message', '') || 'فشل', AppColors.danger);
         return;
       }
-      try {
-        await refreshBalance();
-      } catch (e) {
-        // The order is paid: its receipt and hand-over go on without the new balance.
-        debugLog(`⚠️ فشل تحديث الرصيد: ${errorText(e)}`);
-      }
-      if (!isShown()) return;
-
-      nav.push(<ReceiptScreen record={designReceiptRecord(design, reply)} serviceTitle={name} />);
+      // The order is paid: its receipt and hand-over go on even without the new balance.
+      if (!(await showReceipt(designReceiptRecord(design, reply), name))) return;
       const message = designMessage(phone, design, reply);
       const number = designWhatsAppNumber(designsPhone, reply);
       if (number === '') return;
@@ -121,7 +100,7 @@ export function DesignsScreen({ phone, refreshBalance, designsPhone }: DesignsSc
         <Spinner />
       </div>
     );
-  } else if (state.designs.length === 0) {
+  } else if (state.items.length === 0) {
     body = (
       <div className="design-center muted" data-testid="designs-empty">
         لا توجد تصاميم
@@ -130,7 +109,7 @@ export function DesignsScreen({ phone, refreshBalance, designsPhone }: DesignsSc
   } else {
     body = (
       <div className="design-list">
-        {state.designs.map((design, i) => {
+        {state.items.map((design, i) => {
           const name = design.text('name', '');
           return (
             <article className="design-card" key={i} data-testid="design-card" aria-label={name}>
@@ -139,16 +118,7 @@ export function DesignsScreen({ phone, refreshBalance, designsPhone }: DesignsSc
                 <div className="design-name">{name}</div>
                 <div className="design-price">{`${design.text('price', 'null')} ر.ي`}</div>
               </div>
-              <Button3D
-                onPress={() => void _order(design)}
-                colors={PINK_TO_PURPLE}
-                height={42}
-                radius={14}
-                width={78}
-                testId="design-order"
-              >
-                <span className="button-label design-order-label">اطلب</span>
-              </Button3D>
+              <OrderButton onPress={() => void _order(design)} colors={PINK_TO_PURPLE} testId="design-order" />
             </article>
           );
         })}

@@ -3,16 +3,15 @@
  * opens the platform's packages.
  */
 import { Globe } from 'lucide-react';
-import { useEffect, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { getSmmPlatforms } from '../api/ApiService.ts';
 import type { JsonObject } from '../api/json.ts';
 import { uploadUrl } from '../api/settings.ts';
-import { debugLog, errorText } from '../app/log.ts';
-import { useIsShown, useNav } from '../ui/navigation.tsx';
-import { NetworkImage } from '../ui/NetworkImage.tsx';
+import { useNav } from '../ui/navigation.tsx';
 import { ScreenPage } from '../ui/ScreenPage.tsx';
-import { Spinner } from '../ui/Spinner.tsx';
+import { useListLoad, type ListState } from '../ui/useListLoad.ts';
 import { SmmTiersScreen } from './SmmTiersScreen.tsx';
+import { CatalogueTile, ListSpinner } from './TierParts.tsx';
 import './catalogue.css';
 import './smm.css';
 
@@ -21,45 +20,19 @@ export interface SmmPlatformsScreenProps {
   refreshBalance: () => Promise<void>;
 }
 
-/** The state of the platforms screen. */
-export interface _SmmPlatformsScreenState {
-  platforms: JsonObject[];
-  loading: boolean;
-}
+/** The state of the platforms screen: the platforms and the loading flag. */
+export type _SmmPlatformsScreenState = ListState<JsonObject>;
 
 export function SmmPlatformsScreen({ phone, refreshBalance }: SmmPlatformsScreenProps) {
   const nav = useNav();
-  const isShown = useIsShown();
-  const [state, setState] = useState<_SmmPlatformsScreenState>({ platforms: [], loading: true });
-
-  useEffect(() => {
-    async function _load() {
-      try {
-        const platforms = await getSmmPlatforms();
-        if (isShown()) setState((s) => ({ ...s, platforms }));
-      } catch (e) {
-        debugLog(`⚠️ فشل تحميل المنصات: ${errorText(e)}`);
-      } finally {
-        if (isShown()) setState((s) => ({ ...s, loading: false }));
-      }
-    }
-    void _load();
-  }, [isShown]);
-
-  const globe = (
-    <span className="cat-tile-fallback">
-      <Globe size={46} />
-    </span>
-  );
+  /** Fetches the platforms once, when the screen is first shown. */
+  const _load = getSmmPlatforms;
+  const state: _SmmPlatformsScreenState = useListLoad(_load, 'فشل تحميل المنصات');
 
   let body: ReactElement;
   if (state.loading) {
-    body = (
-      <div className="cat-center">
-        <Spinner />
-      </div>
-    );
-  } else if (state.platforms.length === 0) {
+    body = <ListSpinner />;
+  } else if (state.items.length === 0) {
     body = (
       <div className="cat-center muted" data-testid="smm-platforms-empty">
         لا توجد منصات متاحة حالياً
@@ -68,16 +41,16 @@ export function SmmPlatformsScreen({ phone, refreshBalance }: SmmPlatformsScreen
   } else {
     body = (
       <div className="cat-grid" data-testid="smm-platforms">
-        {state.platforms.map((platform, i) => {
+        {state.items.map((platform, i) => {
           const name = platform.text('name', '');
           const image = platform.text('image', '');
           return (
-            <button
-              type="button"
+            <CatalogueTile
               key={i}
-              className="cat-tile"
-              aria-label={name}
-              onClick={() =>
+              name={name}
+              pictureUrl={image === '' ? null : uploadUrl(image)}
+              fallbackIcon={Globe}
+              onPress={() =>
                 nav.push(
                   <SmmTiersScreen
                     platformKey={platform.text('key', '')}
@@ -88,12 +61,7 @@ export function SmmPlatformsScreen({ phone, refreshBalance }: SmmPlatformsScreen
                   />,
                 )
               }
-            >
-              <span className="cat-tile-picture">
-                {image === '' ? globe : <NetworkImage src={uploadUrl(image)} fallback={globe} />}
-              </span>
-              <span className="cat-tile-name">{name}</span>
-            </button>
+            />
           );
         })}
       </div>

@@ -3,22 +3,20 @@
  * for the link to promote (and any other input the package names) and, for
  * a per-1000 package, the quantity; an accepted order ends on its receipt.
  */
-import { Clock, Globe, Hash, Info, Link, Pencil } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { Globe, Hash, Link, Pencil } from 'lucide-react';
+import { useState } from 'react';
 import { getSmmTiers, placeSmmOrder } from '../api/ApiService.ts';
 import type { JsonObject } from '../api/json.ts';
 import { uploadUrl } from '../api/settings.ts';
-import { Button3D } from '../app/Button3D.tsx';
-import { debugLog, errorText } from '../app/log.ts';
+import { errorText } from '../app/log.ts';
 import { AppColors } from '../app/theme.ts';
-import { BottomSheet } from '../ui/BottomSheet.tsx';
 import { openBusyDialog } from '../ui/busyDialog.tsx';
 import { showMessageBar } from '../ui/messageBar.tsx';
-import { useIsShown, useNav } from '../ui/navigation.tsx';
-import { NetworkImage } from '../ui/NetworkImage.tsx';
+import { useIsShown } from '../ui/navigation.tsx';
 import { ScreenPage } from '../ui/ScreenPage.tsx';
 import { TextField } from '../ui/TextField.tsx';
-import { ReceiptScreen } from './ReceiptScreen.tsx';
+import { useListLoad, type ListState } from '../ui/useListLoad.ts';
+import { OrderSheet, useOrderSheet, useReceiptEnding } from './orderSheet.tsx';
 import {
   checkSmmOrder,
   isLinkField,
@@ -31,7 +29,15 @@ import {
   smmQuantityLabel,
   type SmmPackage,
 } from './smmRules.ts';
-import { SheetConfirm, SheetNote, TierListBody } from './TierParts.tsx';
+import {
+  OrderButton,
+  SheetConfirm,
+  SheetFields,
+  SheetNote,
+  TierListBody,
+  TierNote,
+  TierPicture,
+} from './TierParts.tsx';
 import './catalogue.css';
 import './smm.css';
 
@@ -44,17 +50,8 @@ export interface SmmTiersScreenProps {
   refreshBalance: () => Promise<void>;
 }
 
-/** The state of the packages screen. */
-export interface _SmmTiersScreenState {
-  tiers: JsonObject[];
-  loading: boolean;
-}
-
-interface OrderSheet {
-  tier: JsonObject;
-  key: number;
-  open: boolean;
-}
+/** The state of the packages screen: the packages and the loading flag. */
+export type _SmmTiersScreenState = ListState<JsonObject>;
 
 export function SmmTiersScreen({
   platformKey,
@@ -63,29 +60,15 @@ export function SmmTiersScreen({
   phone,
   refreshBalance,
 }: SmmTiersScreenProps) {
-  const nav = useNav();
   const isShown = useIsShown();
-  const [state, setState] = useState<_SmmTiersScreenState>({ tiers: [], loading: true });
-  const [sheet, setSheet] = useState<OrderSheet | null>(null);
-
-  useEffect(() => {
-    async function _load() {
-      try {
-        const tiers = await getSmmTiers(platformKey);
-        if (isShown()) setState((s) => ({ ...s, tiers }));
-      } catch (e) {
-        debugLog(`⚠️ فشل تحميل باقات المنصة: ${errorText(e)}`);
-      } finally {
-        if (isShown()) setState((s) => ({ ...s, loading: false }));
-      }
-    }
-    void _load();
-  }, [platformKey, isShown]);
+  /** Fetches the packages once, when the screen is first shown. */
+  const _load = () => getSmmTiers(platformKey);
+  const state: _SmmTiersScreenState = useListLoad(_load, 'فشل تحميل باقات المنصة');
+  const orderSheet = useOrderSheet();
+  const showReceipt = useReceiptEnding(refreshBalance);
 
   /** Each press builds a fresh sheet with empty inputs. */
-  const _openSmmSheet = (tier: JsonObject) => setSheet((s) => ({ tier, key: (s?.key ?? 0) + 1, open: true }));
-
-  const closeSheet = () => setSheet((s) => (s ? { ...s, open: false } : s));
+  const _openSmmSheet = (tier: JsonObject) => orderSheet.show(tier);
 
   async function _place(p: SmmPackage, link: string, quantity: number) {
     const closeBusy = openBusyDialog();
@@ -109,95 +92,60 @@ export function SmmTiersScreen({
     closeBusy();
     const status = reply.text('status', '');
     if (status !== 'success' && status !== 'pending') {
-      if (isShown()) showMessageBar(reply.text('message', 'فشل الطلب'), AppColors.danger);
+      if (isShown()) showMessageBar(reply.text('message', '') || 'فشل الطلب', AppColors.danger);
       return;
     }
-    try {
-      await refreshBalance();
-    } catch (e) {
-      // The order is accepted and charged: its receipt opens without the new balance.
-      debugLog(`⚠️ فشل تحديث الرصيد: ${errorText(e)}`);
-    }
-    if (isShown()) nav.push(<ReceiptScreen record={reply} serviceTitle={p.name} />);
+    await showReceipt(reply, p.name);
   }
-
-  const globeBox = (
-    <span className="tier-picture-fallback">
-      <Globe size={36} />
-    </span>
-  );
 
   return (
     <ScreenPage title={platformName}>
       <div className="cat-list">
         <TierListBody
           loading={state.loading}
-          tiers={state.tiers}
+          tiers={state.items}
           emptyText="لا توجد باقات لهذه المنصة"
           renderTier={(tier, i) => {
             const p = readSmmPackage(tier);
             const manual = isManualPackage(p);
-            const NoteIcon = manual ? Clock : Info;
             return (
               <article className="tier-card smm-card" key={i} data-testid="smm-tier" aria-label={p.name}>
-                <div className="tier-picture">
-                  {platformImage === '' ? (
-                    globeBox
-                  ) : (
-                    <NetworkImage src={uploadUrl(platformImage)} fallback={globeBox} />
-                  )}
-                </div>
+                <TierPicture url={platformImage === '' ? null : uploadUrl(platformImage)} fallbackIcon={Globe} />
                 <div className="tier-main">
                   <div className="tier-name">{p.name}</div>
                   <div className="tier-price" data-testid="smm-price">
                     {smmCardPrice(p)}
                   </div>
                   <div className="smm-terms muted">{smmCardTerms(p)}</div>
-                  {p.note !== '' && (
-                    <div className="tier-note" style={{ color: manual ? AppColors.amber : AppColors.accent }}>
-                      <NoteIcon size={14} className="tier-note-icon" />
-                      <span>{p.note}</span>
-                    </div>
-                  )}
+                  {p.note !== '' && <TierNote note={p.note} manual={manual} icon />}
                 </div>
                 <div className="tier-order">
-                  <Button3D
-                    onPress={() => _openSmmSheet(tier)}
-                    colors={[AppColors.accent, AppColors.primary]}
-                    height={42}
-                    radius={14}
-                    width={78}
-                    testId="smm-order"
-                  >
-                    <span className="button-label tier-order-label">اطلب</span>
-                  </Button3D>
+                  <OrderButton onPress={() => _openSmmSheet(tier)} testId="smm-order" />
                 </div>
               </article>
             );
           }}
         />
       </div>
-      {sheet && (
-        <BottomSheet
-          key={sheet.key}
-          open={sheet.open}
-          onClose={closeSheet}
-          onClosed={() => setSheet((s) => (s && !s.open ? null : s))}
-          title={<span className="sheet-tier-name">{sheet.tier.text('name', '')}</span>}
-          testId="smm-sheet"
-        >
+      <OrderSheet control={orderSheet} testId="smm-sheet">
+        {(tier) => (
           <SmmOrderSheet
-            tier={sheet.tier}
-            onConfirm={(p, link, quantity) => {
-              closeSheet();
-              void _place(p, link, quantity);
-            }}
+            tier={tier}
+            onConfirm={(p, link, quantity) => orderSheet.confirm(() => _place(p, link, quantity))}
           />
-        </BottomSheet>
-      )}
+        )}
+      </OrderSheet>
     </ScreenPage>
   );
 }
+
+/** A link field carries the link icon, any other field the edit icon. */
+const fieldIcon = (label: string) =>
+  isLinkField(label) ? (
+    <Link size={20} color="var(--accent)" data-icon="link" />
+  ) : (
+    <Pencil size={20} color="var(--accent)" data-icon="edit" />
+  );
 
 function SmmOrderSheet({
   tier,
@@ -225,23 +173,7 @@ function SmmOrderSheet({
         {smmPriceLine(p, qtyText)}
       </div>
       {p.note !== '' && <SheetNote note={p.note} manual={isManualPackage(p)} />}
-      {p.fields.map((label, i) => (
-        <TextField
-          key={i}
-          label={label}
-          icon={
-            isLinkField(label) ? (
-              <Link size={20} color="var(--accent)" data-icon="link" />
-            ) : (
-              <Pencil size={20} color="var(--accent)" data-icon="edit" />
-            )
-          }
-          value={texts[i] ?? ''}
-          onChange={(v) => setTexts((t) => t.map((old, j) => (j === i ? v : old)))}
-          type="text"
-          autoComplete="off"
-        />
-      ))}
+      <SheetFields labels={p.fields} texts={texts} setTexts={setTexts} icon={fieldIcon} />
       {p.per1000 && (
         <TextField
           label={smmQuantityLabel(p)}

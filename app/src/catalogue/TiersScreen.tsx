@@ -3,21 +3,20 @@
  * order sheet asks for the tier's inputs and, for a per-1000 tier, the
  * quantity with its running total; an accepted order ends on its receipt.
  */
-import { Gift, Hash, Pencil } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { Gift, Hash } from 'lucide-react';
+import { useState } from 'react';
 import { getAppTiers, getGameTiers, placeOrder } from '../api/ApiService.ts';
 import type { JsonObject } from '../api/json.ts';
 import { uploadUrl } from '../api/settings.ts';
 import { debugLog, errorText } from '../app/log.ts';
 import { AppColors } from '../app/theme.ts';
-import { BottomSheet } from '../ui/BottomSheet.tsx';
 import { openBusyDialog } from '../ui/busyDialog.tsx';
 import { showMessageBar } from '../ui/messageBar.tsx';
-import { useIsShown, useNav } from '../ui/navigation.tsx';
 import { ScreenPage } from '../ui/ScreenPage.tsx';
 import { TextField } from '../ui/TextField.tsx';
-import { ReceiptScreen } from './ReceiptScreen.tsx';
-import { SheetConfirm, SheetNote, TierCard, TierListBody } from './TierParts.tsx';
+import { useListLoad, type ListState } from '../ui/useListLoad.ts';
+import { OrderSheet, useOrderSheet, useReceiptEnding } from './orderSheet.tsx';
+import { SheetConfirm, SheetFields, SheetNote, TierCard, TierListBody } from './TierParts.tsx';
 import {
   QTY_INPUT,
   boundsMessage,
@@ -46,44 +45,19 @@ export interface TiersScreenProps {
   refreshBalance: () => Promise<void>;
 }
 
-/** The tiers screen's state. */
-interface _TiersScreenState {
-  tiers: JsonObject[];
-  loading: boolean;
-}
-
-/** The order sheet on screen: a new key for every tap on "اطلب", so each starts empty. */
-interface OrderSheet {
-  tier: JsonObject;
-  key: number;
-  open: boolean;
-}
+/** The tiers screen's state: the tiers and the loading flag. */
+type _TiersScreenState = ListState<JsonObject>;
 
 export function TiersScreen({ title, itemKey, kind, phone, refreshBalance }: TiersScreenProps) {
-  const nav = useNav();
-  const isShown = useIsShown();
-  const [state, setState] = useState<_TiersScreenState>({ tiers: [], loading: true });
-  const [sheet, setSheet] = useState<OrderSheet | null>(null);
-
-  useEffect(() => {
-    async function _load() {
-      try {
-        const tiers = await (kind === 'game_tiers' ? getGameTiers(itemKey) : getAppTiers(itemKey));
-        if (isShown()) setState((s) => ({ ...s, tiers }));
-      } catch (e) {
-        debugLog(`⚠️ فشل تحميل الباقات: ${errorText(e)}`);
-      } finally {
-        if (isShown()) setState((s) => ({ ...s, loading: false }));
-      }
-    }
-    void _load();
-  }, [kind, itemKey, isShown]);
+  /** Fetches the tiers once, when the screen is first shown. */
+  const _load = () => (kind === 'game_tiers' ? getGameTiers(itemKey) : getAppTiers(itemKey));
+  const state: _TiersScreenState = useListLoad(_load, 'فشل تحميل الباقات');
+  const orderSheet = useOrderSheet();
+  const showReceipt = useReceiptEnding(refreshBalance);
 
   function _showOrderSheet(tier: JsonObject) {
-    setSheet((s) => ({ tier, key: (s?.key ?? 0) + 1, open: true }));
+    orderSheet.show(tier);
   }
-
-  const closeSheet = () => setSheet((s) => (s ? { ...s, open: false } : s));
 
   function _loading(): () => void {
     return openBusyDialog();
@@ -113,19 +87,14 @@ export function TiersScreen({ title, itemKey, kind, phone, refreshBalance }: Tie
       showMessageBar(message === '' ? 'فشل' : message, AppColors.primary);
       return;
     }
-    try {
-      await refreshBalance();
-    } catch (e) {
-      debugLog(`⚠️ فشل تحديث الرصيد: ${errorText(e)}`);
-    }
-    if (isShown()) nav.push(<ReceiptScreen record={reply} serviceTitle={tier.text('name', '')} />);
+    await showReceipt(reply, tier.text('name', ''));
   }
 
   return (
     <ScreenPage title={title}>
       <TierListBody
         loading={state.loading}
-        tiers={state.tiers}
+        tiers={state.items}
         emptyText="لا توجد باقات"
         renderTier={(tier, i) => (
           <TierCard
@@ -141,24 +110,11 @@ export function TiersScreen({ title, itemKey, kind, phone, refreshBalance }: Tie
           />
         )}
       />
-      {sheet && (
-        <BottomSheet
-          key={sheet.key}
-          open={sheet.open}
-          onClose={closeSheet}
-          onClosed={() => setSheet((s) => (s && !s.open ? null : s))}
-          title={<span className="sheet-tier-name">{sheet.tier.text('name', '')}</span>}
-          testId="order-sheet"
-        >
-          <TierOrderSheet
-            tier={sheet.tier}
-            onConfirm={(inputs) => {
-              closeSheet();
-              void _place(sheet.tier, inputs);
-            }}
-          />
-        </BottomSheet>
-      )}
+      <OrderSheet control={orderSheet} testId="order-sheet">
+        {(tier) => (
+          <TierOrderSheet tier={tier} onConfirm={(inputs) => orderSheet.confirm(() => _place(tier, inputs))} />
+        )}
+      </OrderSheet>
     </ScreenPage>
   );
 }
@@ -189,17 +145,7 @@ function TierOrderSheet({ tier, onConfirm }: { tier: JsonObject; onConfirm: (inp
       </div>
       {terms.quantityMode && <div className="sheet-rate muted">{rateText(terms.pricePer1000)}</div>}
       {note !== '' && <SheetNote note={note} manual={manual} />}
-      {fields.map((name, i) => (
-        <TextField
-          key={name}
-          label={name}
-          icon={<Pencil size={20} color="var(--accent)" />}
-          value={texts[i] ?? ''}
-          onChange={(v) => setTexts((t) => t.map((old, j) => (j === i ? v : old)))}
-          type="text"
-          autoComplete="off"
-        />
-      ))}
+      <SheetFields labels={fields} texts={texts} setTexts={setTexts} />
       {terms.quantityMode && (
         <TextField
           label={quantityLabel(terms.minQty, terms.maxQty)}

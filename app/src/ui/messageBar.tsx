@@ -1,5 +1,6 @@
 /** The one-line message at the bottom of the screen, on the colour each message asks for. */
 import { useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
 import { AppColors } from '../app/theme.ts';
 
 interface Message {
@@ -43,9 +44,12 @@ export function MessageBarHost() {
     () => null,
   );
   if (!message) return null;
-  return (
+  // Drawn straight into the body as a new node, so a modal sheet or dialog that hid the rest of the
+  // page from assistive technology when it opened does not hide the message too.
+  return createPortal(
     <div key={message.id} className="message-bar" role="status" style={{ background: message.background }}>
       {message.text}
-    </div>
+    </div>,
+    document.body,
   );
 }

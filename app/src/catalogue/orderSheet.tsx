@@ -1,0 +1,96 @@
+/**
+ * The order sheet of the tier screens and the ending of an accepted order.
+ *
+ * Each tap on "اطلب" opens a fresh sheet for its tier (a new key, so every
+ * input starts empty); confirming closes it before the order runs, and
+ * dismissing it orders nothing. The sheet's content stays until its
+ * slide-out has ended, so it does not vanish while sliding away.
+ */
+import { useState, type ReactNode } from 'react';
+import type { JsonObject } from '../api/json.ts';
+import { debugLog, errorText } from '../app/log.ts';
+import { BottomSheet } from '../ui/BottomSheet.tsx';
+import { useIsShown, useNav } from '../ui/navigation.tsx';
+import { ReceiptScreen } from './ReceiptScreen.tsx';
+
+/** The sheet on screen: its tier, its key and whether it is open or sliding away. */
+interface OpenSheet {
+  tier: JsonObject;
+  key: number;
+  open: boolean;
+}
+
+export interface OrderSheetControl {
+  sheet: OpenSheet | null;
+  /** Opens a fresh sheet for this tier. */
+  show(tier: JsonObject): void;
+  close(): void;
+  /** Closes the sheet, then runs the order. */
+  confirm(order: () => Promise<void>): void;
+  /** Drops the content of a sheet that has slid away. */
+  drop(): void;
+}
+
+export function useOrderSheet(): OrderSheetControl {
+  const [sheet, setSheet] = useState<OpenSheet | null>(null);
+  const close = () => setSheet((s) => (s ? { ...s, open: false } : s));
+  return {
+    sheet,
+    show: (tier) => setSheet((s) => ({ tier, key: (s?.key ?? 0) + 1, open: true })),
+    close,
+    confirm: (order) => {
+      close();
+      void order();
+    },
+    drop: () => setSheet((s) => (s && !s.open ? null : s)),
+  };
+}
+
+/** The modal sheet of the open tier, titled with the tier's name; `children` draws its inside. */
+export function OrderSheet({
+  control,
+  testId,
+  children,
+}: {
+  control: OrderSheetControl;
+  testId: string;
+  children: (tier: JsonObject) => ReactNode;
+}) {
+  const { sheet } = control;
+  if (!sheet) return null;
+  return (
+    <BottomSheet
+      key={sheet.key}
+      open={sheet.open}
+      onClose={control.close}
+      onClosed={control.drop}
+      title={<span className="sheet-tier-name">{sheet.tier.text('name', '')}</span>}
+      testId={testId}
+    >
+      {children(sheet.tier)}
+    </BottomSheet>
+  );
+}
+
+/**
+ * The ending of an accepted order: the balance is refreshed first, so that
+ * the dashboard shows the charge, then the receipt opens above the ordering
+ * screen if that is still shown. Resolves whether the receipt opened.
+ */
+export function useReceiptEnding(
+  refreshBalance: () => Promise<void>,
+): (record: JsonObject, serviceTitle: string) => Promise<boolean> {
+  const nav = useNav();
+  const isShown = useIsShown();
+  return async (record, serviceTitle) => {
+    try {
+      await refreshBalance();
+    } catch (e) {
+      // The order is accepted and charged: its receipt opens without the new balance.
+      debugLog(`⚠️ فشل تحديث الرصيد: ${errorText(e)}`);
+    }
+    if (!isShown()) return false;
+    nav.push(<ReceiptScreen record={record} serviceTitle={serviceTitle} />);
+    return true;
+  };
+}

@@ -1,0 +1,43 @@
+/**
+ * The list a screen fetches once, when it is first shown: the list is kept
+ * only if the screen is still shown when it arrives, and the loading flag
+ * clears in every case. A failed fetch leaves the list empty, so the
+ * screen's empty text shows; it is written to the debug log, not to the user.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { debugLog, errorText } from '../app/log.ts';
+import { useIsShown } from './navigation.tsx';
+
+/** A loaded list and whether it is still on its way. */
+export interface ListState<T> {
+  items: T[];
+  loading: boolean;
+}
+
+/**
+ * Runs `load` once, when the screen is first shown. `failure` opens the
+ * debug line of a failed fetch ("فشل تحميل الباقات" and the like).
+ */
+export function useListLoad<T>(load: () => Promise<T[]>, failure: string): ListState<T> {
+  const isShown = useIsShown();
+  const [state, setState] = useState<ListState<T>>({ items: [], loading: true });
+  // The first render's loader and text: the list is fetched once, not again when the screen redraws.
+  const first = useRef({ load, failure });
+
+  useEffect(() => {
+    const { load, failure } = first.current;
+    async function run() {
+      try {
+        const items = await load();
+        if (isShown()) setState((s) => ({ ...s, items }));
+      } catch (e) {
+        debugLog(`⚠️ ${failure}: ${errorText(e)}`);
+      } finally {
+        if (isShown()) setState((s) => ({ ...s, loading: false }));
+      }
+    }
+    void run();
+  }, [isShown]);
+
+  return state;
+}
