@@ -1,4 +1,3 @@
-import * as Switch from '@radix-ui/react-switch';
 import { BellRing, Fingerprint, Moon, RefreshCw } from 'lucide-react';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useAppState } from '../app/AppState.ts';
@@ -10,6 +9,7 @@ import { showMessageBar } from '../ui/messageBar.tsx';
 import { useIsShown } from '../ui/navigation.tsx';
 import { ScreenPage } from '../ui/ScreenPage.tsx';
 import './account.css';
+import { Switch } from '../ui/Switch.tsx';
 
 /** The three stored switches. */
 interface _SettingsScreenState {
@@ -167,9 +167,7 @@ function SwitchTile({
     <label className="settings-tile" htmlFor={id}>
       <span className="settings-tile-icon">{icon}</span>
       <span className="settings-tile-label">{label}</span>
-      <Switch.Root id={id} className="switch" checked={checked} onCheckedChange={onChange}>
-        <Switch.Thumb className="switch-thumb" />
-      </Switch.Root>
+      <Switch id={id} checked={checked} onCheckedChange={onChange} />
     </label>
   );
 }

@@ -5,7 +5,6 @@
  * right, in this right-to-left layout); back, a tap outside or a drag
  * towards the edge closes it.
  */
-import * as Switch from '@radix-ui/react-switch';
 import { Bell, Headset, LogOut, Moon, ReceiptText, Settings, Sun, UserRound, type LucideIcon } from 'lucide-react';
 import { useEffect, useRef, type ReactElement } from 'react';
 import { Drawer } from 'vaul';
@@ -16,6 +15,7 @@ import type { JsonObject } from '../api/json.ts';
 import { stopGlobalNotifWatcher } from '../notifications/notificationService.ts';
 import { NotificationsScreen } from '../notifications/NotificationsScreen.tsx';
 import { addBackEntry } from '../ui/history.ts';
+import { Switch } from '../ui/Switch.tsx';
 import { showMessageBar } from '../ui/messageBar.tsx';
 import { useIsShown, useNav } from '../ui/navigation.tsx';
 import { useAppState } from './AppState.ts';
@@ -155,14 +155,7 @@ export function AppMenu({ user, open, onOpenChange }: AppMenuProps) {
             <label className="side-menu-entry side-menu-switch-row">
               {dark ? <Moon size={22} color={AppColors.amber} /> : <Sun size={22} color={AppColors.amber} />}
               <span>{dark ? 'الوضع الداكن' : 'الوضع الفاتح'}</span>
-              <Switch.Root
-                className="app-switch"
-                checked={dark}
-                onCheckedChange={turnDarkMode}
-                data-testid="dark-mode-switch"
-              >
-                <Switch.Thumb className="app-switch-thumb" />
-              </Switch.Root>
+              <Switch checked={dark} onCheckedChange={turnDarkMode} testId="dark-mode-switch" />
             </label>
 
             <hr className="side-menu-divider" />
