@@ -31,8 +31,8 @@ export async function initNotifications(): Promise<void> {
 /** Posts one device notification; note the order: body first, then title. */
 export async function showSystemNotification(body: string, title: string): Promise<void> {
   const id = Date.now() % 100000;
-  await notifPlugin.post(NOTIF_CHANNEL.id, { id, title, body });
-  debugLog(`✅ تم إرسال الإشعار: ${title}`);
+  const shown = await notifPlugin.post(NOTIF_CHANNEL.id, { id, title, body });
+  if (shown) debugLog(`✅ تم إرسال الإشعار: ${title}`);
 }
 
 export const notifWatcher = createNotifWatcher({

@@ -112,6 +112,37 @@ describe('notification watcher', () => {
     expect(w.state.running).toBe(false);
   });
 
+  it('does not post what the notifications screen marked as seen while a check waited', async () => {
+    const f = fakes();
+    f.prefs.set('last_notif_P', 5);
+    const w = createNotifWatcher(f.deps);
+    f.hold(true);
+    f.setList([note(5), note(7), note(11)]);
+    await w.start('P');
+    w.setLastNotifId(11);
+    f.release();
+    await flush();
+    expect(f.posted).toEqual([]);
+    w.stop();
+  });
+
+  it('a log-out and log-in while a check waits posts each new notification once', async () => {
+    const f = fakes();
+    f.prefs.set('last_notif_P', 1);
+    const w = createNotifWatcher(f.deps);
+    f.hold(true);
+    f.setList([note(1), note(2)]);
+    await w.start('P');
+    w.stop();
+    await w.start('P');
+    f.release();
+    await flush();
+    f.hold(false);
+    await vi.advanceTimersByTimeAsync(POLL_PERIOD_MS);
+    expect(f.posted.map((p) => p.body)).toEqual(['m2']);
+    w.stop();
+  });
+
   it('after a failed post keeps the id of the last one handled and tries again on the next tick', async () => {
     const f = fakes();
     f.prefs.set('last_notif_P', 1);

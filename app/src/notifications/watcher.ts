@@ -32,42 +32,47 @@ export function createNotifWatcher(deps: WatcherDeps): NotifWatcher {
   let notifPhone: string | null = null;
   let lastNotifId = 0;
   // Each start opens a new run; a check of an earlier run that is still waiting finishes for its
-  // own phone but no longer moves the current run's last seen id.
+  // own phone but no longer moves the current run's last seen id. Checks never overlap, also not
+  // across runs, so a quick log-out and log-in cannot post the same notification twice.
   let run = 0;
-  let checking: number | null = null;
+  let checking = false;
 
   const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
   async function check(): Promise<void> {
     const phone = notifPhone;
     if (phone === null) return;
-    if (checking === run) return;
+    if (checking) return;
+    checking = true;
     const myRun = run;
-    checking = myRun;
     let seen = lastNotifId;
+    // The last seen id as it stands now: the notifications screen may move it while a check waits.
+    const last = () => (run === myRun ? lastNotifId : seen);
     const record = async (id: number) => {
       seen = id;
       if (run === myRun) lastNotifId = id;
+      // A check left from before a new login of the same phone has posted this one for it too.
+      else if (notifPhone === phone) lastNotifId = Math.max(lastNotifId, id);
       await deps.writeLastId(phone, id);
     };
     try {
       const list = await deps.fetchNotifications(phone);
       if (list.length === 0) return;
       const sorted = sortById(list);
-      if (seen === 0) {
+      if (last() === 0) {
         await record(notificationId(sorted[sorted.length - 1]!));
         return;
       }
       for (const n of sorted) {
         const id = notificationId(n);
-        if (id <= seen) continue;
+        if (id <= last()) continue;
         await deps.post(n.text('message', ''), n.text('title', 'زيلفان كارد'));
         await record(id);
       }
     } catch (e) {
       deps.log(`⚠️ خطأ في فحص الإشعارات: ${errorText(e)}`);
     } finally {
-      if (checking === myRun) checking = null;
+      checking = false;
     }
   }
 

@@ -25,9 +25,10 @@ function errorCode(e: unknown): string | undefined {
 
 export const androidBiometrics = {
   async isSupported() {
-    const { BiometricAuth } = await plugin();
-    const { isAvailable } = await BiometricAuth.checkBiometry();
-    return isAvailable;
+    const { BiometricAuth, BiometryType } = await plugin();
+    // A sensor without an enrolled finger is still supported: the prompt then reports the error.
+    const { isAvailable, biometryType } = await BiometricAuth.checkBiometry();
+    return isAvailable || biometryType !== BiometryType.none;
   },
 
   async authenticate(reason): Promise<BiometricResult> {

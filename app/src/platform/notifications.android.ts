@@ -56,12 +56,13 @@ export const androidNotifications = {
   },
 
   async post(channelId, notification) {
+    const notifications = await plugin();
+    // Without the permission the system shows nothing; the notification counts as handled.
+    if ((await notifications.checkPermissions()).display !== 'granted') return false;
     // The channel's importance makes it a high-priority (heads-up) notification;
     // an empty big text gives the big-text style. It is dismissed when tapped and
     // shows the time it was posted; no group, payload or actions.
-    await (
-      await plugin()
-    ).schedule({
+    await notifications.schedule({
       notifications: [
         {
           id: notification.id,
@@ -75,5 +76,6 @@ export const androidNotifications = {
         },
       ],
     });
+    return true;
   },
 } satisfies NotificationsAdapter;

@@ -32,13 +32,16 @@ afterEach(() => {
 });
 
 describe('web notifications', () => {
-  it.each<NotificationPermission>(['denied', 'default'])('refuses to post while permission is %s', async (p) => {
-    const browser = fakeBrowser(p);
-    const adapter = createWebNotifications();
-    await adapter.init();
-    await expect(adapter.post('zelvane_v5', { id: 7, title: 't', body: 'b' })).rejects.toThrow(/not granted/);
-    expect(browser.registration.showNotification).not.toHaveBeenCalled();
-  });
+  it.each<NotificationPermission>(['denied', 'default'])(
+    'shows nothing, and says so, while permission is %s',
+    async (p) => {
+      const browser = fakeBrowser(p);
+      const adapter = createWebNotifications();
+      await adapter.init();
+      await expect(adapter.post('zelvane_v5', { id: 7, title: 't', body: 'b' })).resolves.toBe(false);
+      expect(browser.registration.showNotification).not.toHaveBeenCalled();
+    },
+  );
 
   it('posts through the worker registered once, the id as tag so a repeated id replaces', async () => {
     const browser = fakeBrowser('granted');

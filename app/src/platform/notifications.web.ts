@@ -69,9 +69,8 @@ export function createWebNotifications(workerUrl: string = DEFAULT_WORKER_URL) {
 
     async post(_channelId, notification) {
       supportOrThrow();
-      if (Notification.permission !== 'granted') {
-        throw new Error(`Notification permission is not granted (${Notification.permission})`);
-      }
+      // Without the permission the platform shows nothing; the notification counts as handled.
+      if (Notification.permission !== 'granted') return false;
       const reg = await activeRegistration();
       await reg.showNotification(notification.title, {
         body: notification.body,
@@ -79,6 +78,7 @@ export function createWebNotifications(workerUrl: string = DEFAULT_WORKER_URL) {
         lang: 'ar',
         dir: 'rtl',
       });
+      return true;
     },
   } satisfies NotificationsAdapter;
 }

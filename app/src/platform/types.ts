@@ -41,8 +41,11 @@ export interface NotificationsAdapter {
   requestPermission(): Promise<PermissionAnswer>;
   /** Asks to schedule exact alarms where the platform has such a permission. */
   requestExactAlarms(): Promise<void>;
-  /** Posts one notification on the channel; resolves once the service has taken it. */
-  post(channelId: string, notification: DeviceNotification): Promise<void>;
+  /**
+   * Posts one notification on the channel; resolves once the service has taken it, with false
+   * when the platform holds it back because notifications are not allowed (as the system does).
+   */
+  post(channelId: string, notification: DeviceNotification): Promise<boolean>;
 }
 
 export type BiometricResult = 'recognised' | 'not-recognised';
