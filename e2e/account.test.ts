@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { messages as storeMessages } from '../store/src/routes/account.ts';
 import { DEFAULT_WHATSAPP_PHONE } from '../store/src/seed.ts';
-import { demo, expect, openApp, signIn, test, type TestStore } from './support/fixtures.ts';
+import { demo, expect, openApp, recordOpenedUrls, signIn, test, type TestStore } from './support/fixtures.ts';
 
 const POLL_MS = 20_000;
 const SUCCESS = 'rgb(16, 185, 129)';
@@ -47,19 +47,6 @@ function jpegSize(bytes: Buffer): { width: number; height: number } {
     at += 2 + length;
   }
   throw new Error('no frame header in the JPEG');
-}
-
-/** Records the addresses handed to window.open instead of opening them. */
-async function recordOpenedUrls(page: Page) {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    Object.defineProperty(window, '__opened', { value: opened });
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 }
 
 const bar = (page: Page) => page.getByRole('status');

@@ -1,7 +1,16 @@
 import type { Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { seedCards, seedDesigns, seedPlatforms } from '../store/src/catalogue/seedData.ts';
-import { demo, expect, openApp, signIn, test, type TestStore } from './support/fixtures.ts';
+import {
+  demo,
+  expect,
+  openApp,
+  openedUrls,
+  recordOpenedUrls,
+  signIn,
+  test,
+  type TestStore,
+} from './support/fixtures.ts';
 
 const CYAN = 'rgb(6, 182, 212)';
 const AMBER = 'rgb(245, 158, 11)';
@@ -24,20 +33,6 @@ const verification = instagram.tiers.find((t) => t.serviceId === '104')!;
 async function useLightMode(page: Page) {
   await page.addInitScript(() => localStorage.setItem('dark_mode', 'false'));
 }
-
-/** Records the addresses handed to window.open instead of opening them. */
-async function recordOpenedUrls(page: Page) {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    Object.defineProperty(window, '__opened', { value: opened });
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-}
-
-const openedUrls = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.slice());
 
 async function signedIn(page: Page, store: TestStore) {
   await openApp(page, store);

@@ -62,3 +62,20 @@ export async function signIn(page: Page, phone = demo.phone, password = demo.pas
   await page.getByLabel('كلمة المرور', { exact: true }).fill(password);
   await page.getByTestId('login-button').click();
 }
+
+/** The addresses the app has handed to window.open since `recordOpenedUrls`. */
+export const openedUrls = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.slice());
+
+/** Records the addresses handed to window.open instead of opening them; returns their reader. */
+export async function recordOpenedUrls(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    Object.defineProperty(window, '__opened', { value: opened });
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  return () => openedUrls(page);
+}
