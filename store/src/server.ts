@@ -3,12 +3,14 @@ import type { Envelope } from '@zelvane/wire';
 import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { existsSync, mkdirSync } from 'node:fs';
+import { createServer } from 'node:http';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { apiKeyChecker } from './apikey.ts';
 import type { StoreContext } from './context.ts';
 import { openDatabase } from './db.ts';
 import { KB, sendError, sendJson } from './http.ts';
+import { registerLimits } from './limits/limits.ts';
 import { routeModules } from './routes/index.ts';
 import { seedStore } from './seed.ts';
 
@@ -27,6 +29,8 @@ export interface StoreOptions {
   whatsappPhone?: string;
   /** log warnings and errors (never bodies); off by default */
   logger?: boolean;
+  /** the clock of the request limits, in milliseconds; Date.now unless a test moves it */
+  now?: () => number;
 }
 
 export interface BuiltStore {
@@ -60,6 +64,7 @@ export const storeMessages = {
   badMediaType: 'نوع المحتوى غير مدعوم',
   notFound: 'المسار غير موجود',
   serverError: 'حدث خطأ في الخادم، حاول لاحقاً',
+  tooManyRequests: 'طلبات كثيرة في وقت قصير، حاول بعد قليل',
 } as const;
 
 const seedDir = fileURLToPath(new URL('../seed', import.meta.url));
@@ -93,7 +98,19 @@ export async function buildStore(opts: Omit<StoreOptions, 'port' | 'host'>): Pro
     // Closing ends open connections too, so a client holding one cannot keep the store up.
     forceCloseConnections: true,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
+    // One connection per request: every reply, whoever writes it (routes, CORS
+    // pre-flights, static files, errors, Fastify itself), closes its
+    // connection. A client that finds a kept-alive connection reset after
+    // sending a request may send that request again on a new one by itself;
+    // for an order that the store has already charged, that is a second charge.
+    serverFactory: (handler) =>
+      createServer((request, response) => {
+        response.setHeader('connection', 'close');
+        handler(request, response);
+      }),
   });
+
+  await registerLimits(app, db, opts.now ?? Date.now);
 
   await app.register(cors, {
     origin: opts.corsOrigins ?? DEFAULT_CORS_ORIGINS,
@@ -117,7 +134,13 @@ export async function buildStore(opts: Omit<StoreOptions, 'port' | 'host'>): Pro
       return sendError(reply, storeMessages.serverError, 500);
     }
     const message =
-      code === 413 ? storeMessages.tooLarge : code === 415 ? storeMessages.badMediaType : storeMessages.badRequest;
+      code === 413
+        ? storeMessages.tooLarge
+        : code === 415
+          ? storeMessages.badMediaType
+          : code === 429
+            ? storeMessages.tooManyRequests
+            : storeMessages.badRequest;
     return sendError(reply, message, code);
   });
 

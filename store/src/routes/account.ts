@@ -3,6 +3,8 @@ import { createAccount, findAccount, setPasswordHash } from '../accounts.ts';
 import type { RouteModule } from '../context.ts';
 import { getSetting } from '../db.ts';
 import { getOp, PICTURE_BODY_LIMIT, postOp, sendError, sendJson } from '../http.ts';
+import { minutesText } from '../limits/limits.ts';
+import { loginLimits } from '../limits/loginLimits.ts';
 import { money } from '../money.ts';
 import { decodePicture, removePicture, storePicture } from '../pictures.ts';
 import { burnVerification, hashPassword, verifyPassword } from '../passwords.ts';
@@ -23,6 +25,8 @@ export const messages = {
   wrongPassword: 'كلمة المرور الحالية غير صحيحة',
   shortNewPassword: 'كلمة المرور الجديدة 8 خانات على الأقل',
   passwordChanged: 'تم تغيير كلمة المرور',
+  tooManyLogins: (retryInMs: number) =>
+    `محاولات دخول خاطئة كثيرة لهذا الرقم، حاول مرة أخرى بعد ${minutesText(retryInMs)}`,
 } as const;
 
 const PHONE = /^\d{9}$/;
@@ -35,13 +39,20 @@ const fits = (text: string, max = MAX_TEXT): boolean => text.trim().length > 0 &
 export const accountRoutes: RouteModule = (app, ctx) => {
   const { db } = ctx;
 
-  postOp(app, 'login', async ({ phone, password }, _request, reply) => {
+  const limits = loginLimits(app);
+
+  postOp(app, 'login', async ({ phone, password }, request, reply) => {
+    const attempt = await limits.begin(request);
+    if (attempt.refused) return sendError(reply, messages.tooManyLogins(attempt.retryInMs), 429);
+    // No stored password is this long (registration and change refuse it); no hash is spent on it.
+    if (password.length > MAX_PASSWORD) return sendError(reply, messages.badLogin);
     const account = findAccount(db, phone);
     if (!account) {
       await burnVerification(password);
       return sendError(reply, messages.badLogin);
     }
     if (!(await verifyPassword(password, account.passwordHash))) return sendError(reply, messages.badLogin);
+    await attempt.succeeded();
     if (!account.active) return sendError(reply, messages.inactive);
     return sendJson<LoginReply>(reply, {
       status: 'success',

@@ -1,0 +1,31 @@
+import type { Database } from 'better-sqlite3';
+import { getSetting, setSetting } from '../db.ts';
+
+/**
+ * The request counters of the store's limits (failed logins, requests per
+ * client address). They live in the database so that a restart does not
+ * hand an attacker a fresh allowance. Steps are counted under the setting
+ * `limits_schema`; a later change appends a step, never edits one.
+ */
+const steps: readonly string[] = [
+  `
+  CREATE TABLE rate_counts (
+    key TEXT PRIMARY KEY,
+    count INTEGER NOT NULL CHECK (count >= 0),
+    -- the end of the counter's window, in milliseconds since 1970
+    expires_ms INTEGER NOT NULL
+  );
+  CREATE INDEX rate_counts_expiry ON rate_counts(expires_ms);
+  `,
+];
+
+const VERSION_KEY = 'limits_schema';
+
+export function migrateLimits(db: Database): void {
+  const apply = db.transaction(() => {
+    const version = Number(getSetting(db, VERSION_KEY) ?? '0');
+    for (let i = version; i < steps.length; i++) db.exec(steps[i] as string);
+    if (version < steps.length) setSetting(db, VERSION_KEY, String(steps.length));
+  });
+  apply.immediate();
+}
