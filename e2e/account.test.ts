@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { messages as storeMessages } from '../store/src/routes/account.ts';
+import { readLabelled } from '../store/src/cliText.ts';
 import { DEFAULT_WHATSAPP_PHONE } from '../store/src/seed.ts';
 import { demo, expect, openApp, recordOpenedUrls, signIn, test, type TestStore } from './support/fixtures.ts';
 
@@ -165,7 +166,7 @@ test.describe('registration', () => {
     expect(`${url.origin}${url.pathname}`).toBe(`https://wa.me/${DEFAULT_WHATSAPP_PHONE}`);
     expect(url.searchParams.get('text')).toBe(`طلب تفعيل:\nالاسم: ${name}\nالهاتف: 731234567`);
 
-    expect(await store.cli('users')).toMatch(/^731234567\t.*\tinactive\t/m);
+    expect(await store.cli('users')).toMatch(/^phone: 731234567\t.*\tstatus: inactive\t/m);
   });
 });
 
@@ -302,7 +303,7 @@ test.describe('notifications screen', () => {
     // The watcher's first check counts what the store already holds as seen.
     await expect.poll(() => polls.length).toBe(1);
 
-    const id = (await store.cli('notify', demo.phone, 'تم شحن رصيدك', 'أضيف 5000 ر.ي')).trim();
+    const { id } = readLabelled((await store.cli('notify', demo.phone, 'تم شحن رصيدك', 'أضيف 5000 ر.ي')).trim());
     await openMenuEntry(page, 'الإشعارات');
     const cards = page.getByTestId('notification');
     await expect(cards.filter({ hasText: 'تم شحن رصيدك' })).toContainText('أضيف 5000 ر.ي');

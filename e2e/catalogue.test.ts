@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { readLabelled } from '../store/src/cliText.ts';
 import { demo, expect, openApp, signIn, test, type TestStore } from './support/fixtures.ts';
 
 const SHOTS = 'docs/screenshots';
@@ -22,8 +23,8 @@ async function signedIn(page: Page, store: TestStore) {
 
 /** The demo user's balance as the store keeps it. */
 async function storeBalance(store: TestStore): Promise<string> {
-  const line = (await store.cli('users')).split('\n').find((l) => l.startsWith(`${demo.phone}\t`));
-  return line?.split('\t')[3] ?? 'none';
+  const users = (await store.cli('users')).split('\n').map(readLabelled);
+  return users.find((u) => u.phone === demo.phone)?.balance ?? 'none';
 }
 
 async function openTiers(page: Page, tile: 'معرض الألعاب' | 'البرامج والتطبيقات', item: string) {

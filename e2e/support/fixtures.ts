@@ -16,7 +16,7 @@ const run = promisify(execFile);
 export interface TestStore {
   url: string;
   dataDir: string;
-  /** Runs the store's command-line entry against this store's data; returns what it printed. */
+  /** Runs the store's command-line entry (its `bin`) against this store's data; returns what it printed. */
   cli(...args: string[]): Promise<string>;
 }
 
@@ -33,11 +33,10 @@ export const test = base.extend<{ store: TestStore }>({
       appDir: E2E_DIST,
     });
     const cli = async (...args: string[]) => {
-      const { stdout } = await run(
-        process.execPath,
-        [join(REPO_ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(REPO_ROOT, 'store', 'src', 'cli.ts'), ...args],
-        { env: { ...process.env, STORE_DATA_DIR: dataDir }, cwd: REPO_ROOT },
-      );
+      const { stdout } = await run(process.execPath, [join(REPO_ROOT, 'store', 'bin', 'zelvane-store.js'), ...args], {
+        env: { ...process.env, STORE_DATA_DIR: dataDir },
+        cwd: REPO_ROOT,
+      });
       return stdout;
     };
     await use({ url: store.url, dataDir, cli });

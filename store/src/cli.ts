@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { Database } from 'better-sqlite3';
 import { activateAccount, findAccount, listAccounts } from './accounts.ts';
 import { catalogueCommands } from './catalogue/commands.ts';
+import { labelled } from './cliText.ts';
 import { openDatabase } from './db.ts';
 import { credit } from './ledger.ts';
 import { parseRials, toCents, toRials } from './money.ts';
@@ -26,7 +27,7 @@ const rials = (cents: number): string => toRials(cents).toFixed(2);
 /** The operator commands; each later area adds its own here. */
 export const cliCommands: Record<string, Command> = {
   notify: {
-    usage: 'notify <phone|all> <title> <message>   add a notification; prints its id',
+    usage: 'notify <phone|all> <title> <message>   add a notification; prints "id: <id>"',
     arity: 3,
     run(db, [target, title, message], io) {
       const phone = target === 'all' ? null : (target as string);
@@ -34,12 +35,12 @@ export const cliCommands: Record<string, Command> = {
         io.err(`no account with phone ${phone}`);
         return 1;
       }
-      io.out(String(addNotification(db, phone, title as string, message as string)));
+      io.out(labelled({ id: addNotification(db, phone, title as string, message as string) }));
       return 0;
     },
   },
   credit: {
-    usage: 'credit <phone> <amount>                 add rials (e.g. 1500 or 12.5) to a balance; prints the new balance',
+    usage: 'credit <phone> <amount>                 add rials (e.g. 1500 or 12.5); prints "balance: <new balance>"',
     arity: 2,
     run(db, [phone, amount], io) {
       const value = parseRials(amount as string);
@@ -52,7 +53,7 @@ export const cliCommands: Record<string, Command> = {
         io.err(result.reason === 'unknown_user' ? `no account with phone ${phone}` : `refused: ${result.reason}`);
         return 1;
       }
-      io.out(rials(result.balanceCents));
+      io.out(labelled({ balance: rials(result.balanceCents) }));
       return 0;
     },
   },
@@ -60,8 +61,17 @@ export const cliCommands: Record<string, Command> = {
     usage: 'users                                   list the accounts: phone, name, active, balance',
     arity: 0,
     run(db, _args, io) {
-      for (const a of listAccounts(db)) {
-        io.out([a.phone, a.name, a.active ? 'active' : 'inactive', rials(a.balanceCents)].join('\t'));
+      const accounts = listAccounts(db);
+      if (accounts.length === 0) io.err('no accounts yet: the store makes the demo account when it first starts');
+      for (const a of accounts) {
+        io.out(
+          labelled({
+            phone: a.phone,
+            name: a.name,
+            status: a.active ? 'active' : 'inactive',
+            balance: rials(a.balanceCents),
+          }),
+        );
       }
       return 0;
     },
@@ -74,7 +84,7 @@ export const cliCommands: Record<string, Command> = {
         io.err(`no account with phone ${phone}`);
         return 1;
       }
-      io.out(`activated ${phone}`);
+      io.out(labelled({ activated: phone as string }));
       return 0;
     },
   },

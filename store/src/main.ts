@@ -1,3 +1,4 @@
+import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { dataDirFromEnv, repoRoot } from './paths.ts';
@@ -5,24 +6,75 @@ import { DEMO_PHONE } from './seed.ts';
 import { createStore, type RunningStore } from './server.ts';
 import { loadSettings, settingsPath } from './settings.ts';
 
-/** Starts the store for `npm start`: data folder, port and settings from the environment. */
+export interface ListenAddress {
+  host: string;
+  port: number;
+}
+
+/** A start-up failure told in one line, without a stack trace. */
+export class StartError extends Error {
+  override readonly name = 'StartError';
+}
+
+/**
+ * Where the store listens: STORE_HOST (127.0.0.1 unless set, so the demo
+ * account is not offered to the whole network) and STORE_PORT (8088).
+ */
+export function listenAddress(env: NodeJS.ProcessEnv = process.env): ListenAddress {
+  const port = env.STORE_PORT ? Number(env.STORE_PORT) : 8088;
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new StartError(`STORE_PORT is not a port number (0 to 65535): ${env.STORE_PORT}`);
+  }
+  return { host: env.STORE_HOST || '127.0.0.1', port };
+}
+
+function listenFailure(err: unknown, { host, port }: ListenAddress): StartError {
+  const code = (err as NodeJS.ErrnoException | undefined)?.code;
+  if (code === 'EADDRINUSE') {
+    return new StartError(
+      `Port ${port} on ${host} is already in use: stop what runs there or set STORE_PORT to a free port.`,
+    );
+  }
+  if (code === 'EACCES')
+    return new StartError(`Port ${port} on ${host} may not be used here: set STORE_PORT to another port.`);
+  if (code === 'EADDRNOTAVAIL' || code === 'ENOTFOUND') {
+    return new StartError(`STORE_HOST ${host} is not an address of this machine.`);
+  }
+  return new StartError(
+    `The store cannot listen on ${host}:${port}: ${err instanceof Error ? err.message : String(err)}`,
+  );
+}
+
+/** Fails with a StartError when the address cannot be listened on (a busy port, most often). */
+export function checkListenAddress(address: ListenAddress): Promise<void> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', (err) => fail(listenFailure(err, address)));
+    probe.listen(address.port, address.host, () => probe.close(() => done()));
+  });
+}
+
+/** Starts the store for `npm start`: data folder, address and settings from the environment. */
 export async function startStore(env: NodeJS.ProcessEnv = process.env): Promise<RunningStore> {
   const dataDir = dataDirFromEnv(env);
   const settings = loadSettings(dataDir, env);
-  const port = env.STORE_PORT ? Number(env.STORE_PORT) : 8088;
-  if (!Number.isInteger(port) || port < 0 || port > 65535)
-    throw new Error(`STORE_PORT is not a port: ${env.STORE_PORT}`);
-  const store = await createStore({
-    dataDir,
-    port,
-    host: env.STORE_HOST || '0.0.0.0',
-    apiKey: settings.apiKey,
-    demoPassword: settings.demoPassword,
-    whatsappPhone: settings.whatsappPhone,
-    appDir: resolve(repoRoot, 'app/dist'),
-    corsOrigins: env.STORE_CORS_ORIGINS ? env.STORE_CORS_ORIGINS.split(',').map((o) => o.trim()) : undefined,
-    logger: true,
-  });
+  const address = listenAddress(env);
+  let store: RunningStore;
+  try {
+    store = await createStore({
+      dataDir,
+      ...address,
+      apiKey: settings.apiKey,
+      demoPassword: settings.demoPassword,
+      whatsappPhone: settings.whatsappPhone,
+      appDir: resolve(repoRoot, 'app/dist'),
+      corsOrigins: env.STORE_CORS_ORIGINS ? env.STORE_CORS_ORIGINS.split(',').map((o) => o.trim()) : undefined,
+      logger: true,
+    });
+  } catch (err) {
+    const code = (err as NodeJS.ErrnoException).code;
+    throw code?.startsWith('E') ? listenFailure(err, address) : err;
+  }
   console.log(`Open ${store.url} in a browser (phone layout: 412×915).`);
   console.log(`Demo reseller: phone ${DEMO_PHONE}; its password and the API key are in ${settingsPath(dataDir)}`);
   console.log(`Data folder: ${dataDir}`);
@@ -35,10 +87,12 @@ export async function startStore(env: NodeJS.ProcessEnv = process.env): Promise<
   return store;
 }
 
-const isEntry = process.argv[1] !== undefined && resolve(process.argv[1]) === fileURLToPath(import.meta.url);
-if (isEntry) {
-  startStore().catch((err: unknown) => {
-    console.error('The store did not start:', err instanceof Error ? err.message : err);
-    process.exit(1);
-  });
+/** Ends the process after a failed start: one line, and a stack trace only for what is not a StartError. */
+export function reportStartFailure(err: unknown): never {
+  if (err instanceof StartError) console.error(`The store did not start: ${err.message}`);
+  else console.error('The store did not start:', err);
+  process.exit(1);
 }
+
+const isEntry = process.argv[1] !== undefined && resolve(process.argv[1]) === fileURLToPath(import.meta.url);
+if (isEntry) startStore().catch(reportStartFailure);

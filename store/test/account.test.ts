@@ -66,7 +66,7 @@ describe('registration', () => {
     expect(runCli(['--data', store.dataDir, 'activate', '771234567'], out)).toBe(0);
     const listed = io();
     runCli(['--data', store.dataDir, 'users'], listed);
-    expect(listed.lines).toContain('771234567\tأحمد محمد علي صالح\tactive\t0.00');
+    expect(listed.lines).toContain('phone: 771234567\tname: أحمد محمد علي صالح\tstatus: active\tbalance: 0.00');
 
     const login = await call(store, 'POST', '/api/login', credentials);
     expect(login.body).toBe(

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createAccount } from '../src/accounts.ts';
 import { catalogueCommands } from '../src/catalogue/commands.ts';
+import { readLabelled } from '../src/cliText.ts';
 import { balanceOf, credit, ledgerOf } from '../src/ledger.ts';
 import type { Database } from '../src/db.ts';
 import { createStore } from '../src/server.ts';
@@ -455,8 +456,19 @@ describe('settling pending orders', () => {
     const done = (await post(store, '/api/order/unified', body)).json();
     expect(balanceOf(store.db, DEMO)).toBe(800000);
 
-    expect(cli(store.db, 'pending').lines.map((l) => l.split('\t')[0])).toEqual([done.txn_id]);
-    expect(cli(store.db, 'settle', done.txn_id, 'success')).toEqual({ code: 0, lines: [`${done.txn_id} success`] });
+    expect(cli(store.db, 'pending').lines.map((l) => readLabelled(l))).toEqual([
+      {
+        txn_id: done.txn_id,
+        phone: DEMO,
+        service: expect.any(String),
+        amount: expect.any(String),
+        created: expect.any(String),
+      },
+    ]);
+    expect(cli(store.db, 'settle', done.txn_id, 'success')).toEqual({
+      code: 0,
+      lines: [`txn_id: ${done.txn_id}\tstatus: success`],
+    });
     expect(cli(store.db, 'pending').lines).toEqual([]);
     expect(cli(store.db, 'settle', done.txn_id, 'failed').code).toBe(1);
     expect(cli(store.db, 'settle', 'ZLV-404', 'failed').code).toBe(1);
@@ -481,7 +493,7 @@ describe('settling pending orders', () => {
     expect(balanceOf(store.db, DEMO)).toBe(3800000);
     expect(cli(store.db, 'settle', placed.txn_id, 'failed')).toEqual({
       code: 0,
-      lines: [`${placed.txn_id} failed, refunded; balance 50000.00`],
+      lines: [`txn_id: ${placed.txn_id}\tstatus: failed\trefunded: yes\tbalance: 50000.00`],
     });
     expect(balanceOf(store.db, DEMO)).toBe(5000000);
     expect(ledgerOf(store.db, DEMO).map((r) => r.kind)).toEqual(['opening', 'order', 'refund']);

@@ -101,7 +101,7 @@ describe('ledger', () => {
     const lines: string[] = [];
     const cli = { out: (l: string) => lines.push(l), err: (l: string) => lines.push(l) };
     expect(runCli(['--data', store.dataDir, 'credit', '777000000', '12.5'], cli)).toBe(0);
-    expect(lines).toEqual(['50012.50']);
+    expect(lines).toEqual(['balance: 50012.50']);
     expect((await call(store, 'GET', '/api/user/balance?phone=777000000')).body).toBe('{"balance":50012.5}');
     for (const amount of ['0', '-3', '1e3', '12.345', 'abc']) {
       expect(runCli(['--data', store.dataDir, 'credit', '777000000', amount], cli), amount).toBe(1);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { runCli } from '../src/cli.ts';
+import { readLabelled } from '../src/cliText.ts';
 import { call, cleanUp, registerBody, testStore } from './helpers.ts';
 
 afterEach(cleanUp);
@@ -16,7 +17,12 @@ describe('notifications', () => {
     expect(notify('all', 'صيانة', 'توقف قصير الليلة')).toBe(0);
     expect(notify('777000000', 'شحن', 'تم شحن رصيدك')).toBe(0);
     expect(notify('700000009', 'x', 'y')).toBe(1);
-    const [own, broadcast, demo] = out.slice(0, 3).map(Number) as [number, number, number];
+    expect(out.slice(0, 3)).toEqual([
+      expect.stringMatching(/^id: \d+$/),
+      expect.stringMatching(/^id: \d+$/),
+      expect.stringMatching(/^id: \d+$/),
+    ]);
+    const [own, broadcast, demo] = out.slice(0, 3).map((l) => Number(readLabelled(l).id)) as [number, number, number];
     expect(own).toBeLessThan(broadcast);
     expect(broadcast).toBeLessThan(demo);
 

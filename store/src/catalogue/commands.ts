@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { labelled } from '../cliText.ts';
 import { toRials } from '../money.ts';
 import { pendingOrders, settleOrder } from './orders.ts';
 import { migrateCatalogue } from './schema.ts';
@@ -24,7 +25,15 @@ export const catalogueCommands: Record<'pending' | 'settle', CatalogueCommand> =
     run(db, _args, io) {
       migrateCatalogue(db);
       for (const o of pendingOrders(db)) {
-        io.out([o.txn_id, o.phone, o.service, toRials(o.amount_cents).toFixed(2), o.created_at].join('\t'));
+        io.out(
+          labelled({
+            txn_id: o.txn_id,
+            phone: o.phone,
+            service: o.service,
+            amount: toRials(o.amount_cents).toFixed(2),
+            created: o.created_at,
+          }),
+        );
       }
       return 0;
     },
@@ -44,9 +53,16 @@ export const catalogueCommands: Record<'pending' | 'settle', CatalogueCommand> =
         return 1;
       }
       io.out(
-        result.balanceCents === undefined
-          ? `${txnId} success`
-          : `${txnId} failed, refunded; balance ${toRials(result.balanceCents).toFixed(2)}`,
+        labelled(
+          result.balanceCents === undefined
+            ? { txn_id: txnId as string, status: 'success' }
+            : {
+                txn_id: txnId as string,
+                status: 'failed',
+                refunded: 'yes',
+                balance: toRials(result.balanceCents).toFixed(2),
+              },
+        ),
       );
       return 0;
     },
