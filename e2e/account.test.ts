@@ -3,6 +3,7 @@ import { messages as storeMessages } from '../store/src/routes/account.ts';
 import { readLabelled } from '../store/src/cliText.ts';
 import { DEFAULT_WHATSAPP_PHONE } from '../store/src/seed.ts';
 import { demo, expect, openApp, recordOpenedUrls, signIn, test, type TestStore } from './support/fixtures.ts';
+import { shotPath } from './support/screenshots.ts';
 
 const POLL_MS = 20_000;
 const SUCCESS = 'rgb(16, 185, 129)';
@@ -76,7 +77,7 @@ test.describe('registration', () => {
     await page.getByRole('button', { name: 'فتح حساب جديد' }).click();
     const submit = page.getByTestId('register-submit');
     await expect(page.getByRole('button', { name: 'أمام الوثيقة *' })).toBeVisible();
-    await page.screenshot({ path: 'docs/screenshots/register-dark.png' });
+    await page.screenshot({ path: shotPath('register-dark') });
 
     await submit.click();
     await expect(bar(page)).toHaveText('وافق على الشروط');
@@ -192,7 +193,7 @@ test.describe('account', () => {
     expect(String(profile.joined).length).toBeGreaterThan(10);
     await expect(row('joined')).toHaveText(`تاريخ التسجيل:${String(profile.joined).slice(0, 10)}`);
     await expect(page.getByTestId('account-balance')).toHaveText(`${Math.round(Number(profile.balance))} ر.ي`);
-    await page.screenshot({ path: 'docs/screenshots/account-dark.png' });
+    await page.screenshot({ path: shotPath('account-dark') });
   });
 
   test("a password change shows the store's answer on green, a refusal on red", async ({ page, store }) => {
@@ -241,7 +242,7 @@ test.describe('settings', () => {
     await expect.poll(states).toEqual(['false', 'true', 'true', 'true']);
     await expect(page.getByText('Orvanta Edition v5.0')).toBeVisible();
     await expect(page.getByTestId('app-info')).toContainText(/آخر تحديث:\s*\d{4}-\d{2}-\d{2} \d{2}:\d{2}/);
-    await page.screenshot({ path: 'docs/screenshots/settings-dark.png' });
+    await page.screenshot({ path: shotPath('settings-dark') });
 
     await switchNamed(page, 'تفعيل البصمة للدخول').click();
     await expect(bar(page)).toHaveText('✅ تم تفعيل البصمة');
@@ -275,7 +276,7 @@ test.describe('settings', () => {
       });
     await expect.poll(colours).toEqual(['rgb(255, 255, 255)', 'rgb(245, 245, 245)']);
     await expect(bar(page)).toBeHidden();
-    await page.screenshot({ path: 'docs/screenshots/settings-light.png' });
+    await page.screenshot({ path: shotPath('settings-light') });
 
     await page.getByRole('button', { name: 'رجوع' }).click();
     await page.getByRole('button', { name: /القائمة/ }).click();

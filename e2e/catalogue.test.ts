@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { readLabelled } from '../store/src/cliText.ts';
 import { demo, expect, openApp, signIn, test, type TestStore } from './support/fixtures.ts';
+import { shotPath } from './support/screenshots.ts';
 
-const SHOTS = 'docs/screenshots';
 const VIOLET = 'rgb(124, 58, 237)';
 const AMBER = 'rgb(245, 158, 11)';
 const RED = 'rgb(239, 68, 68)';
@@ -275,7 +275,7 @@ for (const mode of ['dark', 'light'] as const) {
     await signedIn(page, store);
     await openTiers(page, 'معرض الألعاب', PUBG);
     await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path: `${SHOTS}/tiers-${mode}.png` });
+    await page.screenshot({ path: shotPath(`tiers-${mode}`) });
 
     await page.getByRole('button', { name: 'رجوع' }).click();
     await page.getByRole('button', { name: 'رجوع' }).click();
@@ -287,6 +287,6 @@ for (const mode of ['dark', 'light'] as const) {
     await expect(sheet(page).getByTestId('sheet-confirm')).toHaveText('تأكيد الطلب - 4 ر.ي');
     // Let the slide-in settle.
     await sheet(page).evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
-    await page.screenshot({ path: `${SHOTS}/order-sheet-${mode}.png` });
+    await page.screenshot({ path: shotPath(`order-sheet-${mode}`) });
   });
 }

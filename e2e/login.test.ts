@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { demo, expect, openApp, signIn, test } from './support/fixtures.ts';
+import { shotPath } from './support/screenshots.ts';
 
 const loginRequests = (page: Page) => {
   const seen: string[] = [];
@@ -21,7 +22,7 @@ test.describe('login', () => {
     await expect(page.getByRole('button', { name: 'فتح حساب جديد' })).toBeVisible();
     const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     expect(background).toBe('rgb(11, 15, 25)');
-    await page.screenshot({ path: 'docs/screenshots/login-dark.png' });
+    await page.screenshot({ path: shotPath('login-dark') });
   });
 
   test('an empty password shows "أدخل البيانات" and sends nothing', async ({ page, store }) => {

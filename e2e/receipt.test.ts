@@ -11,10 +11,10 @@ import {
   test,
   type TestStore,
 } from './support/fixtures.ts';
+import { shotPath } from './support/screenshots.ts';
 
 const CYAN = 'rgb(6, 182, 212)';
 const AMBER = 'rgb(245, 158, 11)';
-const SHOTS = 'docs/screenshots';
 
 /** An automatic card tier that delivers two codes, as the JSON text of a list of "Code: …" lines. */
 const codesCard = seedCards.find((c) => c.tiers.some((t) => t.delivery === 'codes' && t.deliveryCount === 2))!;
@@ -294,7 +294,7 @@ for (const mode of ['dark', 'light'] as const) {
     await signedIn(page, store);
     await buyCodes(page);
     await page.getByTestId('order-info').evaluate((el) => el.scrollIntoView({ block: 'center' }));
-    await page.screenshot({ path: `${SHOTS}/receipt-${mode}.png` });
+    await page.screenshot({ path: shotPath(`receipt-${mode}`) });
 
     await page.getByRole('button', { name: 'رجوع' }).click();
     await page.getByRole('button', { name: 'رجوع' }).click();
@@ -302,6 +302,6 @@ for (const mode of ['dark', 'light'] as const) {
     await openDesigns(page);
     await page.getByRole('article', { name: DESIGN }).getByRole('button', { name: 'اطلب' }).click();
     await expect(page.getByTestId('order-confirmation')).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/design-confirmation-${mode}.png`, animations: 'disabled' });
+    await page.screenshot({ path: shotPath(`design-confirmation-${mode}`), animations: 'disabled' });
   });
 }

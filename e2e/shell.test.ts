@@ -4,12 +4,8 @@
  * dark-mode switch and log-out, and the tabs.
  */
 import type { Locator, Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { REPO_ROOT } from './support/constants.ts';
 import { demo, expect, openApp, signIn, test } from './support/fixtures.ts';
-
-const SHOTS = join(REPO_ROOT, 'docs', 'screenshots');
+import { shotPath } from './support/screenshots.ts';
 
 const banner = (i: number): readonly [string, string] =>
   (
@@ -100,7 +96,6 @@ async function pauseClock(page: Page) {
 }
 
 test('screenshots of the dashboard in both modes and of the side menu', async ({ page, store }) => {
-  mkdirSync(SHOTS, { recursive: true });
   await pauseClock(page);
   await signInToDashboard(page, store);
   // Every banner picture is in (or has given up) before the pictures are taken.
@@ -109,19 +104,19 @@ test('screenshots of the dashboard in both modes and of the side menu', async ({
       page.locator('.home-banner-image').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete)),
     )
     .toBe(true);
-  await page.screenshot({ path: join(SHOTS, 'dashboard-dark.png') });
+  await page.screenshot({ path: shotPath('dashboard-dark') });
 
   await page.getByRole('button', { name: 'القائمة' }).click();
   await expect(menu(page)).toBeVisible();
   await page.waitForTimeout(700);
-  await page.screenshot({ path: join(SHOTS, 'side-menu.png') });
+  await page.screenshot({ path: shotPath('side-menu') });
 
   await menu(page).getByTestId('dark-mode-switch').click();
   await page.keyboard.press('Escape');
   await expect(menu(page)).toBeHidden();
   await page.clock.runFor(1100);
   await expect(message(page)).toBeHidden();
-  await page.screenshot({ path: join(SHOTS, 'dashboard-light.png') });
+  await page.screenshot({ path: shotPath('dashboard-light') });
 });
 
 test('the carousel turns every 10 s and the shell takes the colours of the banner shown', async ({ page, store }) => {
