@@ -2,6 +2,15 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
+// Device and storage APIs of the browser: only the store client (api/) and the platform adapters reach them.
+const DEVICE_GLOBALS = ['fetch', 'localStorage', 'sessionStorage', 'indexedDB', 'navigator'];
+const GLOBAL_OBJECTS = ['window', 'globalThis', 'self', 'top', 'parent', 'frames'];
+const deviceMessage = (name) => `${name} is reached only through app/src/api/ or app/src/platform/.`;
+// Capacitor and its plugins: only the platform adapters import them.
+const PLUGIN_SOURCE = /capacitor|^@aparajita\/|^@capawesome\/|^@capgo\/|^@ionic\//;
+const PLUGIN_SOURCE_SELECTOR = '/capacitor|^@aparajita|^@capawesome|^@capgo|^@ionic/';
+const pluginMessage = 'Only app/src/platform/ may use Capacitor and its plugins.';
+
 export default tseslint.config(
   {
     ignores: [
@@ -19,7 +28,11 @@ export default tseslint.config(
   {
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // An unused function or variable is dead whatever its name; only a parameter a signature forces may be `_`.
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { args: 'after-used', argsIgnorePattern: '^_', ignoreRestSiblings: true, caughtErrors: 'none' },
+      ],
     },
   },
   {
@@ -27,20 +40,37 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      // Device APIs are reached only through the platform adapters.
-      'no-restricted-imports': [
+      // a missing hook dependency draws stale values: an error, not a hint
+      'react-hooks/exhaustive-deps': 'error',
+      'no-restricted-imports': ['error', { patterns: [{ regex: PLUGIN_SOURCE.source, message: pluginMessage }] }],
+      'no-restricted-syntax': [
         'error',
+        { selector: `ImportExpression[source.value=${PLUGIN_SOURCE_SELECTOR}]`, message: pluginMessage },
         {
-          patterns: [
-            { group: ['@capacitor/*', '@aparajita/*'], message: 'Only app/src/platform/ may use Capacitor plugins.' },
-          ],
+          selector: `ImportExpression > TemplateLiteral > TemplateElement[value.raw=${PLUGIN_SOURCE_SELECTOR}]`,
+          message: pluginMessage,
         },
+        {
+          selector: `CallExpression[callee.name='require'] > Literal[value=${PLUGIN_SOURCE_SELECTOR}]`,
+          message: pluginMessage,
+        },
+      ],
+      'no-restricted-globals': ['error', ...DEVICE_GLOBALS.map((name) => ({ name, message: deviceMessage(name) }))],
+      'no-restricted-properties': [
+        'error',
+        ...GLOBAL_OBJECTS.flatMap((object) =>
+          DEVICE_GLOBALS.map((property) => ({ object, property, message: deviceMessage(`${object}.${property}`) })),
+        ),
       ],
     },
   },
   {
     files: ['app/src/platform/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { 'no-restricted-imports': 'off', 'no-restricted-syntax': 'off' },
+  },
+  {
+    files: ['app/src/api/**/*.{ts,tsx}', 'app/src/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
   },
   {
     files: ['**/*.{js,mjs,cjs}', 'scripts/**'],
