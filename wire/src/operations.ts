@@ -25,6 +25,8 @@ export interface ReadOp {
   readonly path: string;
   /** query keys in the order they are written */
   readonly query: readonly string[];
+  /** time limit in milliseconds; none when absent */
+  readonly timeoutMs?: number;
 }
 
 export interface WriteOp {
@@ -45,7 +47,8 @@ const post = <const B extends readonly Member[]>(path: string, timeoutS: number,
 });
 
 export const readOps = {
-  getBalance: get('/api/user/balance', 'phone'),
+  // The balance is awaited before a receipt opens: a hanging request must not hold it.
+  getBalance: { ...get('/api/user/balance', 'phone'), timeoutMs: 15_000 },
   getProfile: get('/api/user/profile', 'phone'),
   getConfig: get('/api/config'),
   getAdminPhones: get('/api/admin_phones'),

@@ -262,14 +262,14 @@ describe('getBalance', () => {
     [500, '{"balance": 1500}'],
     [404, ''],
     [201, '{"balance": 1500}'],
-  ])('on status %s completes with 0 whatever the body', async (status, body) => {
+  ])('on status %s fails whatever the body, so the known balance stays', async (status, body) => {
     answer({ status, body });
-    await expect(Api.getBalance('777')).resolves.toBe(0);
+    await expect(Api.getBalance('777')).rejects.toBeInstanceOf(Api.ReplyStatusError);
   });
 
   it('on status 401 does not wait for the body', async () => {
     answer({ status: 401, body: 'never read', holdBody: gate().promise });
-    await expect(Api.getBalance('777')).resolves.toBe(0);
+    await expect(Api.getBalance('777')).rejects.toBeInstanceOf(Api.ReplyStatusError);
   });
 });
 
@@ -545,6 +545,7 @@ describe('reply character sets', () => {
 const writeCall = (name: string): Call => writes.find(([n]) => n.startsWith(name))![3];
 
 const timed: [string, Call, number][] = [
+  ['getBalance', () => Api.getBalance('777'), 15],
   ['login', () => Api.login('777', 'pw'), 15],
   ['register', writeCall('register'), 20],
   ['placeOrder', writeCall('placeOrder'), 30],

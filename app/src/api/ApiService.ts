@@ -24,8 +24,13 @@ export class ReplyShapeError extends Error {
   override name = 'ReplyShapeError';
 }
 
+/** A reply whose HTTP status says it carries no answer to read. */
+export class ReplyStatusError extends Error {
+  override name = 'ReplyStatusError';
+}
+
 export class TimeoutError extends Error {
-  override name = 'TimeoutException';
+  override name = 'TimeoutError';
 }
 
 interface RawReply {
@@ -151,12 +156,19 @@ async function post<N extends WriteOpName>(name: N, body: RequestBody<N>): Promi
 
 // ---- reading operations ----
 
-export async function getBalance(phone: string): Promise<number> {
-  const raw = await getRaw(queryUrl('getBalance', [phone]));
-  if (raw.status !== 200) return 0.0;
-  const balance = asObject(await raw.read()).get('balance');
-  if (!isNumber(balance)) throw new ReplyShapeError('"balance" is missing or not a number');
-  return numberValue(balance);
+/**
+ * The balance; a reply with another status than 200 is a failure (the
+ * caller keeps the balance it knew), never a balance of 0.
+ */
+export function getBalance(phone: string): Promise<number> {
+  const exchange = (async () => {
+    const raw = await getRaw(queryUrl('getBalance', [phone]));
+    if (raw.status !== 200) throw new ReplyStatusError(`The balance reply has status ${raw.status}`);
+    const balance = asObject(await raw.read()).get('balance');
+    if (!isNumber(balance)) throw new ReplyShapeError('"balance" is missing or not a number');
+    return numberValue(balance);
+  })();
+  return within(readOps.getBalance.timeoutMs, exchange);
 }
 
 export const getProfile = (phone: string) => getObject('getProfile', phone);

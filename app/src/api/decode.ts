@@ -1,7 +1,7 @@
 /** Turns reply bytes into text by the charset the reply names; Latin-1 when it names none. */
 
 export class CharsetError extends Error {
-  override name = 'FormatException';
+  override name = 'CharsetError';
 }
 
 const UTF8 = new Set(['utf-8', 'utf8']);

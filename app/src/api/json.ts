@@ -89,7 +89,7 @@ export function textForm(v: JsonValue): string {
 }
 
 export class JsonSyntaxError extends Error {
-  override name = 'FormatException';
+  override name = 'JsonSyntaxError';
 }
 
 const WS = new Set([' ', '\t', '\n', '\r']);

@@ -6,7 +6,7 @@
  * towards the edge closes it.
  */
 import { Bell, Headset, LogOut, Moon, ReceiptText, Settings, Sun, UserRound, type LucideIcon } from 'lucide-react';
-import { useEffect, useRef, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Drawer } from 'vaul';
 import { AccountScreen } from '../account/AccountScreen.tsx';
 import { LoginScreen } from '../account/LoginScreen.tsx';
@@ -14,7 +14,7 @@ import { SettingsScreen } from '../account/SettingsScreen.tsx';
 import type { JsonObject } from '../api/json.ts';
 import { stopGlobalNotifWatcher } from '../notifications/notificationService.ts';
 import { NotificationsScreen } from '../notifications/NotificationsScreen.tsx';
-import { addBackEntry } from '../ui/history.ts';
+import { useBackEntry } from '../ui/useBackEntry.ts';
 import { Switch } from '../ui/Switch.tsx';
 import { showMessageBar } from '../ui/messageBar.tsx';
 import { useIsShown, useNav } from '../ui/navigation.tsx';
@@ -83,26 +83,12 @@ export function AppMenu({ user, open, onOpenChange }: AppMenuProps) {
   const phone = user?.text('phone', '') ?? '';
 
   // While open, back closes the menu before anything else.
-  const closeBack = useRef<(() => void) | null>(null);
-  useEffect(() => {
-    if (!open) return;
-    const close = addBackEntry(() => {
-      closeBack.current = null;
-      onOpenChange(false);
-    });
-    closeBack.current = close;
-    return () => {
-      closeBack.current = null;
-      close();
-    };
-  }, [open, onOpenChange]);
+  const releaseBack = useBackEntry(open, () => onOpenChange(false));
 
   /** Closes the menu, then runs `then`. */
   const closeMenu = (then?: () => void) => {
-    const close = closeBack.current;
-    closeBack.current = null;
     onOpenChange(false);
-    close?.();
+    releaseBack();
     then?.();
   };
 

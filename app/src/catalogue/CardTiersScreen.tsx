@@ -8,9 +8,8 @@ import { useState } from 'react';
 import { getCardTiers, placeOrder, ReplyShapeError } from '../api/ApiService.ts';
 import type { JsonObject } from '../api/json.ts';
 import { uploadUrl } from '../api/settings.ts';
-import { debugLog, errorText } from '../app/log.ts';
 import { AppColors } from '../app/theme.ts';
-import { openBusyDialog } from '../ui/busyDialog.tsx';
+import { useOrderPlacement } from '../ui/useOrderPlacement.ts';
 import { showMessageBar } from '../ui/messageBar.tsx';
 import { ScreenPage } from '../ui/ScreenPage.tsx';
 import { useListLoad, type ListState } from '../ui/useListLoad.ts';
@@ -49,6 +48,7 @@ export function CardTiersScreen({ card, phone, refreshBalance }: CardTiersScreen
   const state: _CardTiersScreenState = useListLoad(_load, 'فشل تحميل باقات البطاقة');
   const orderSheet = useOrderSheet();
   const showReceipt = useReceiptEnding(refreshBalance);
+  const place = useOrderPlacement(refreshBalance);
 
   function _showOrderSheet(tier: JsonObject) {
     orderSheet.show(tier);
@@ -61,24 +61,11 @@ export function CardTiersScreen({ card, phone, refreshBalance }: CardTiersScreen
       return;
     }
     const values = fieldValues(inputs);
-    const closeBusy = openBusyDialog();
-    let reply: JsonObject;
-    try {
-      reply = await placeOrder(cardTierOrder(tier, values, phone));
-    } catch (e) {
-      // No message: the attempt simply ends.
-      debugLog(`⚠️ فشل طلب البطاقة: ${errorText(e)}`);
-      closeBusy();
-      return;
-    }
-    closeBusy();
-    const status = reply.text('status', '');
-    if (status !== 'success' && status !== 'pending') {
-      const message = reply.text('message', '');
-      showMessageBar(message === '' ? 'فشل' : message, AppColors.danger);
-      return;
-    }
-    await showReceipt(reply, tier.text('name', ''));
+    await place({
+      send: () => placeOrder(cardTierOrder(tier, values, phone)),
+      onAccepted: (reply) => showReceipt(reply, tier.text('name', '')),
+      label: 'طلب البطاقة',
+    });
   }
 
   return (

@@ -12,7 +12,7 @@ import { uploadUrl } from '../api/settings.ts';
 import { debugLog, errorText } from '../app/log.ts';
 import { AppColors } from '../app/theme.ts';
 import { urlLauncher } from '../platform/index.ts';
-import { showMessageBar } from '../ui/messageBar.tsx';
+import { useOrderPlacement } from '../ui/useOrderPlacement.ts';
 import { useIsShown } from '../ui/navigation.tsx';
 import { NetworkImage } from '../ui/NetworkImage.tsx';
 import { ScreenPage } from '../ui/ScreenPage.tsx';
@@ -47,6 +47,7 @@ export function DesignsScreen({ phone, refreshBalance, designsPhone }: DesignsSc
   const _load = getDesignServices;
   const state: _DesignsScreenState = useListLoad(_load, 'فشل تحميل التصاميم');
   const showReceipt = useReceiptEnding(refreshBalance);
+  const place = useOrderPlacement(refreshBalance);
   // One order at a time: a second press while one runs would open a second confirmation.
   const ordering = useRef(false);
 
@@ -73,18 +74,20 @@ export function DesignsScreen({ phone, refreshBalance, designsPhone }: DesignsSc
       if (!isShown()) return;
       if (!(await showOrderConfirmation(balance, price, name))) return;
 
-      const reply = await orderDesign(phone, name, price);
-      if (reply.text('status', '') !== 'success') {
-        if (isShown()) showMessageBar(reply.text('message', '') || 'فشل', AppColors.danger);
-        return;
-      }
-      // The order is paid: its receipt and hand-over go on even without the new balance.
-      if (!(await showReceipt(designReceiptRecord(design, reply), name))) return;
-      const message = designMessage(phone, design, reply);
-      const number = designWhatsAppNumber(designsPhone, reply);
-      if (number === '') return;
-      await wait(WHATSAPP_DELAY_MS);
-      await urlLauncher.open(whatsAppChatUrl(number, message));
+      await place({
+        send: () => orderDesign(phone, name, price),
+        isAccepted: (reply) => reply.text('status', '') === 'success',
+        label: 'طلب التصميم',
+        onAccepted: async (reply) => {
+          // The order is paid: its receipt and hand-over go on even without the new balance.
+          if (!(await showReceipt(designReceiptRecord(design, reply), name))) return;
+          const message = designMessage(phone, design, reply);
+          const number = designWhatsAppNumber(designsPhone, reply);
+          if (number === '') return;
+          await wait(WHATSAPP_DELAY_MS);
+          await urlLauncher.open(whatsAppChatUrl(number, message));
+        },
+      });
     } catch (e) {
       // What has happened so far (a charge, an open receipt) stays; nothing more is done.
       debugLog(`⚠️ فشل طلب التصميم: ${errorText(e)}`);

@@ -8,11 +8,9 @@ import { useState } from 'react';
 import { getSmmTiers, placeSmmOrder } from '../api/ApiService.ts';
 import type { JsonObject } from '../api/json.ts';
 import { uploadUrl } from '../api/settings.ts';
-import { errorText } from '../app/log.ts';
 import { AppColors } from '../app/theme.ts';
-import { openBusyDialog } from '../ui/busyDialog.tsx';
+import { useOrderPlacement } from '../ui/useOrderPlacement.ts';
 import { showMessageBar } from '../ui/messageBar.tsx';
-import { useIsShown } from '../ui/navigation.tsx';
 import { ScreenPage } from '../ui/ScreenPage.tsx';
 import { TextField } from '../ui/TextField.tsx';
 import { useListLoad, type ListState } from '../ui/useListLoad.ts';
@@ -60,42 +58,32 @@ export function SmmTiersScreen({
   phone,
   refreshBalance,
 }: SmmTiersScreenProps) {
-  const isShown = useIsShown();
   /** Fetches the packages once, when the screen is first shown. */
   const _load = () => getSmmTiers(platformKey);
   const state: _SmmTiersScreenState = useListLoad(_load, 'فشل تحميل باقات المنصة');
   const orderSheet = useOrderSheet();
   const showReceipt = useReceiptEnding(refreshBalance);
+  const place = useOrderPlacement(refreshBalance);
 
   /** Each press builds a fresh sheet with empty inputs. */
   const _openSmmSheet = (tier: JsonObject) => orderSheet.show(tier);
 
   async function _place(p: SmmPackage, link: string, quantity: number) {
-    const closeBusy = openBusyDialog();
-    let reply: JsonObject;
-    try {
-      reply = await placeSmmOrder({
-        phone,
-        platform_key: platformKey,
-        service_name: p.name,
-        smm_service_id: p.serviceId,
-        link,
-        quantity,
-        order_type: p.orderType,
-        note: p.note,
-      });
-    } catch (e) {
-      closeBusy();
-      if (isShown()) showMessageBar(`خطأ: ${errorText(e)}`, AppColors.danger);
-      return;
-    }
-    closeBusy();
-    const status = reply.text('status', '');
-    if (status !== 'success' && status !== 'pending') {
-      if (isShown()) showMessageBar(reply.text('message', '') || 'فشل الطلب', AppColors.danger);
-      return;
-    }
-    await showReceipt(reply, p.name);
+    await place({
+      send: () =>
+        placeSmmOrder({
+          phone,
+          platform_key: platformKey,
+          service_name: p.name,
+          smm_service_id: p.serviceId,
+          link,
+          quantity,
+          order_type: p.orderType,
+          note: p.note,
+        }),
+      onAccepted: (reply) => showReceipt(reply, p.name),
+      refusalFallback: 'فشل الطلب',
+    });
   }
 
   return (

@@ -8,12 +8,11 @@ import { useState } from 'react';
 import { getAppTiers, getGameTiers, placeOrder } from '../api/ApiService.ts';
 import type { JsonObject } from '../api/json.ts';
 import { uploadUrl } from '../api/settings.ts';
-import { debugLog, errorText } from '../app/log.ts';
 import { AppColors } from '../app/theme.ts';
-import { openBusyDialog } from '../ui/busyDialog.tsx';
 import { showMessageBar } from '../ui/messageBar.tsx';
 import { ScreenPage } from '../ui/ScreenPage.tsx';
 import { TextField } from '../ui/TextField.tsx';
+import { useOrderPlacement } from '../ui/useOrderPlacement.ts';
 import { useListLoad, type ListState } from '../ui/useListLoad.ts';
 import { OrderSheet, useOrderSheet, useReceiptEnding } from './orderSheet.tsx';
 import { SheetConfirm, SheetFields, SheetNote, TierCard, TierListBody } from './TierParts.tsx';
@@ -54,13 +53,10 @@ export function TiersScreen({ title, itemKey, kind, phone, refreshBalance }: Tie
   const state: _TiersScreenState = useListLoad(_load, 'فشل تحميل الباقات');
   const orderSheet = useOrderSheet();
   const showReceipt = useReceiptEnding(refreshBalance);
+  const place = useOrderPlacement(refreshBalance);
 
   function _showOrderSheet(tier: JsonObject) {
     orderSheet.show(tier);
-  }
-
-  function _loading(): () => void {
-    return openBusyDialog();
   }
 
   async function _place(tier: JsonObject, inputs: SheetInputs) {
@@ -70,24 +66,11 @@ export function TiersScreen({ title, itemKey, kind, phone, refreshBalance }: Tie
       return;
     }
     const values = fieldValues(inputs);
-    const closeBusy = _loading();
-    let reply: JsonObject;
-    try {
-      reply = await placeOrder(tierOrder(tier, values, phone));
-    } catch (e) {
-      debugLog(`⚠️ فشل الطلب: ${errorText(e)}`);
-      closeBusy();
-      showMessageBar('خطأ', AppColors.primary);
-      return;
-    }
-    closeBusy();
-    const status = reply.text('status', '');
-    if (status !== 'success' && status !== 'pending') {
-      const message = reply.text('message', '');
-      showMessageBar(message === '' ? 'فشل' : message, AppColors.primary);
-      return;
-    }
-    await showReceipt(reply, tier.text('name', ''));
+    await place({
+      send: () => placeOrder(tierOrder(tier, values, phone)),
+      onAccepted: (reply) => showReceipt(reply, tier.text('name', '')),
+      refusalColour: AppColors.primary,
+    });
   }
 
   return (

@@ -25,7 +25,7 @@
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Drawer } from 'vaul';
-import { addBackEntry } from './history.ts';
+import { useBackEntry } from './useBackEntry.ts';
 import './bottomSheet.css';
 
 /** The drawer's slide-out time. */
@@ -87,12 +87,7 @@ export function BottomSheet({ open, onClose, title, label, onClosed, testId, chi
     openRef.current = open;
   });
 
-  // The back entry lives exactly as long as the sheet is open.
-  useEffect(() => {
-    if (!open) return;
-    const closeBack = addBackEntry(() => onCloseRef.current());
-    return closeBack;
-  }, [open]);
+  useBackEntry(open, () => onCloseRef.current());
 
   // The slide-out takes the drawer's transition time; its content goes after that.
   const onClosedRef = useRef(onClosed);

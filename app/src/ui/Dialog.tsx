@@ -20,7 +20,7 @@
  */
 import * as RadixDialog from '@radix-ui/react-dialog';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { addBackEntry } from './history.ts';
+import { useBackEntry } from './useBackEntry.ts';
 import './dialog.css';
 
 export interface DialogProps {
@@ -41,12 +41,7 @@ export function Dialog({ open, onClose, title, titleColor, actions, testId, chil
     openRef.current = open;
   });
 
-  // The back entry lives exactly as long as the dialog is open.
-  useEffect(() => {
-    if (!open) return;
-    const closeBack = addBackEntry(() => onCloseRef.current());
-    return closeBack;
-  }, [open]);
+  useBackEntry(open, () => onCloseRef.current());
 
   const titleStyle: CSSProperties | undefined = titleColor ? { color: titleColor } : undefined;
 

@@ -35,7 +35,7 @@ export interface PlacementSteps {
   /** Whether the reply is an accepted order; `status` success or pending unless the screen says otherwise. */
   isAccepted?: (reply: JsonObject) => boolean;
   /** Runs after the busy dialog has closed, for an accepted reply (usually: refresh, then the receipt). */
-  onAccepted: (reply: JsonObject) => Promise<void> | void;
+  onAccepted: (reply: JsonObject) => unknown;
   /** The refusal's text: the reply's `message`, or this word when it has none. */
   refusalFallback?: string;
   /** Background of the refusal's message bar. */
