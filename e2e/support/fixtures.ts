@@ -8,6 +8,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
+import type { Database } from '../../store/src/db.ts';
 import { createStore } from '../../store/src/server.ts';
 import { DEMO_PASSWORD, DEMO_PHONE, E2E_API_KEY, E2E_DIST, REPO_ROOT } from './constants.ts';
 
@@ -16,6 +17,8 @@ const run = promisify(execFile);
 export interface TestStore {
   url: string;
   dataDir: string;
+  /** the store's database, to read what it recorded */
+  db: Database;
   /** Runs the store's command-line entry (its `bin`) against this store's data; returns what it printed. */
   cli(...args: string[]): Promise<string>;
 }
@@ -39,7 +42,7 @@ export const test = base.extend<{ store: TestStore }>({
       });
       return stdout;
     };
-    await use({ url: store.url, dataDir, cli });
+    await use({ url: store.url, dataDir, db: store.db, cli });
     await store.close();
     rmSync(dataDir, { recursive: true, force: true });
   },
