@@ -15,6 +15,7 @@ import { createStore } from '../store/src/server.ts';
 import { DEMO_PASSWORD, E2E_API_KEY } from './support/constants.ts';
 import { FAULTS, forwards, startFaultProxy, type Fault, type FaultProxy } from './support/faultProxy.ts';
 import { demo, expect, signIn, test as base } from './support/fixtures.ts';
+import { shotPath } from './support/screenshots.ts';
 import { freePort, serveStatic } from './support/staticSite.ts';
 
 const UNKNOWN_OUTCOME = 'لم يصل رد الخادم، قد تكون العملية قد نُفذت. راجع كشف الحساب قبل إعادة المحاولة';
@@ -126,6 +127,26 @@ for (const order of ORDERS) {
       expect(errors).toEqual([]);
     });
   }
+}
+
+for (const mode of ['dark', 'light'] as const) {
+  test(`screenshot of an order of unknown outcome (${mode})`, async ({ page, faultProxy: proxy }) => {
+    if (mode === 'light') await page.addInitScript(() => localStorage.setItem('dark_mode', 'false'));
+    await signedIn(page, proxy.url);
+    const [tierOrder] = ORDERS;
+    if (!tierOrder) throw new Error('no tier order');
+    await tierOrder.open(page);
+    const faulted = proxy.injectOnce('reset-after-reply', isOrder);
+    await page.getByTestId('order-sheet').getByTestId('sheet-confirm').click();
+    await faulted;
+    await expect(page.locator('.message-bar')).toHaveText(UNKNOWN_OUTCOME);
+    await expect(page.getByTestId('order-sheet')).toHaveCount(0);
+    await page.evaluate(async () => {
+      await document.fonts.ready;
+      await Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined)));
+    });
+    await page.screenshot({ path: shotPath(`unknown-outcome-${mode}`) });
+  });
 }
 
 test.describe('one charge after a reset that follows the charge', () => {
