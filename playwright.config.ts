@@ -9,7 +9,7 @@ export default defineConfig({
   workers: process.env.CI ? 4 : 6,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: [['list']],
+  reporter: [['list'], ['./e2e/support/summaryReporter.ts']],
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 412, height: 915 },
