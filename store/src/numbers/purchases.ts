@@ -162,20 +162,25 @@ function purchaseById(db: Database, id: number): PurchaseRow | undefined {
 
 /**
  * Gives the money of a purchase back and closes it as `to`; only a
- * purchase that is still pending changes (the status guard makes a second
- * caller a no-op). Must run inside the caller's transaction.
+ * purchase still pending without a code changes, so a second caller is a
+ * no-op. Must run inside the caller's `BEGIN IMMEDIATE` transaction, which
+ * holds the write lock from the status read to the refund.
  */
 function refund(db: Database, p: PurchaseRow, to: 'cancelled' | 'expired', nowMs: number): boolean {
-  const closed = db
-    .prepare(
-      "UPDATE number_purchases SET status = ?, finished_at = ? WHERE id = ? AND status = 'pending' AND code IS NULL",
-    )
-    .run(to, dateTimeText(new Date(nowMs)), p.id);
-  if (closed.changes !== 1) return false;
+  const current = db.prepare('SELECT status, code FROM number_purchases WHERE id = ?').get(p.id) as
+    { status: PurchaseStatus; code: string | null } | undefined;
+  if (current?.status !== 'pending' || current.code !== null) return false;
   const what = to === 'cancelled' ? 'إلغاء' : 'انتهاء مهلة';
   const back = credit(db, p.phone, p.amount_cents, `استرجاع (${what}) رقم ${p.number}`, 'refund');
   if (!back.ok) throw new Error(`refund refused: ${back.reason}`);
-  db.prepare('UPDATE number_purchases SET refund_ledger_id = ? WHERE id = ?').run(back.entryId, p.id);
+  const closed = db
+    .prepare(
+      `UPDATE number_purchases SET status = ?, refund_ledger_id = ?, finished_at = ?
+       WHERE id = ? AND status = 'pending' AND code IS NULL`,
+    )
+    .run(to, back.entryId, dateTimeText(new Date(nowMs)), p.id);
+  // Throwing rolls the credit back with the rest of the transaction.
+  if (closed.changes !== 1) throw new Error(`purchase ${p.purchase_id} changed during its refund`);
   if (to === 'expired') {
     addNotification(
       db,
