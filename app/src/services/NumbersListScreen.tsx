@@ -148,18 +148,20 @@ export function NumbersListScreen({ phone, type, back, afterPurchase, beforePurc
           </div>
           <div className="num-price" data-testid="country-price">{`${wholeRials(countryPrice(country))} ر.ي`}</div>
         </div>
-        <Button3D
-          onPress={() => {
-            if (canBuy(country)) _confirmBuy(country);
-          }}
-          colors={pair}
-          height={44}
-          radius={14}
-          width={78}
-          testId="buy-button"
-        >
-          <span className="button-label num-buy-label">شراء</span>
-        </Button3D>
+        <span className={canBuy(country) ? undefined : 'num-sold-out'}>
+          <Button3D
+            onPress={() => {
+              if (canBuy(country)) _confirmBuy(country);
+            }}
+            colors={pair}
+            height={44}
+            radius={14}
+            width={78}
+            testId="buy-button"
+          >
+            <span className="button-label num-buy-label">شراء</span>
+          </Button3D>
+        </span>
       </article>
     );
   };

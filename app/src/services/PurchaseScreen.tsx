@@ -207,7 +207,8 @@ export function PurchaseScreen(props: PurchaseScreenProps) {
     const inner = (
       <>
         <span className="pur-row-label">{label}</span>
-        <span className="pur-row-value" dir="auto">
+        {/* A phone number reads left to right, its "+" first. */}
+        <span className="pur-row-value" dir={isCopyable ? 'ltr' : 'auto'}>
           {value}
         </span>
         {isCopyable && <Copy size={18} className="pur-copy" aria-hidden="true" />}
