@@ -131,7 +131,9 @@ test.describe('virtual numbers', () => {
     await signedIn(page, store);
     await openCountries(page, 'whatsapp');
     await buy(page, 'مصر');
-    await page.getByRole('button', { name: 'رجوع' }).click();
+    // The system back, too, leads from the purchase to the hub.
+    await page.goBack();
+    await expect(heading(page)).toHaveText('الخدمات الإضافية');
     await page.getByRole('button', { name: 'خدمة الأرقام' }).click();
     await page.getByTestId('type-telegram').click();
     await expect(heading(page)).toHaveText('أرقام تيليجرام');
