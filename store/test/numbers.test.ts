@@ -338,6 +338,27 @@ describe('expiry', () => {
   });
 });
 
+describe('the key check', () => {
+  it('refuses the money-moving requests without the key and changes nothing', async () => {
+    const { store, at } = await clockedStore();
+    const bought = await buy(store);
+    at(250);
+    const before = ledgerOf(store.db, DEMO).length;
+    const noKey = {};
+    const requests: [string, unknown][] = [
+      ['/api/numbot/buy', { phone: DEMO, country_id: '967', type: 'whatsapp', price: 1.0 }],
+      ['/api/numbot/cancel', keyOf(bought)],
+      ['/api/numbot/check_code', keyOf(bought)],
+    ];
+    for (const [url, body] of requests) {
+      const res = await call(store, 'POST', url, body, noKey);
+      expect(res.statusCode, url).toBe(401);
+    }
+    expect(ledgerOf(store.db, DEMO)).toHaveLength(before);
+    expect(await state(store, bought)).toMatchObject({ status_db: 'pending', can_cancel: true });
+  });
+});
+
 describe('the statement', () => {
   it('keeps one record per purchase: number type, purchase id as provider id, its state', async () => {
     const { store, at } = await clockedStore();
