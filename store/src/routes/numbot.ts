@@ -27,7 +27,14 @@ export const numbotRoutes: RouteModule = (app, ctx) => {
   prepareNumbers(db);
 
   // Requests expire a purchase as they meet it; the sweep refunds those nobody asks about.
-  const sweep = setInterval(() => expireOverdue(db, ctx.now()), EXPIRY_SWEEP_MS);
+  const sweep = setInterval(() => {
+    try {
+      expireOverdue(db, ctx.now());
+    } catch (err) {
+      // A busy database is met again at the next sweep or request; the store keeps running.
+      app.log.warn({ err: { message: err instanceof Error ? err.message : String(err) } }, 'expiry sweep failed');
+    }
+  }, EXPIRY_SWEEP_MS);
   sweep.unref();
   app.addHook('onClose', async () => clearInterval(sweep));
 
