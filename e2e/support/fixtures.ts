@@ -18,6 +18,8 @@ export interface TestStore {
   dataDir: string;
   /** Runs the store's command-line entry against this store's data; returns what it printed. */
   cli(...args: string[]): Promise<string>;
+  /** Moves the store's clock (its timed rules, such as a bought number's windows) forward. */
+  advanceClock(seconds: number): void;
 }
 
 export const test = base.extend<{ store: TestStore }>({
@@ -25,7 +27,9 @@ export const test = base.extend<{ store: TestStore }>({
   // eslint-disable-next-line no-empty-pattern
   store: async ({}, use) => {
     const dataDir = mkdtempSync(join(tmpdir(), 'zelvane-e2e-'));
+    let clockOffsetMs = 0;
     const store = await createStore({
+      clock: () => Date.now() + clockOffsetMs,
       dataDir,
       port: 0,
       apiKey: E2E_API_KEY,
@@ -40,7 +44,10 @@ export const test = base.extend<{ store: TestStore }>({
       );
       return stdout;
     };
-    await use({ url: store.url, dataDir, cli });
+    const advanceClock = (seconds: number) => {
+      clockOffsetMs += seconds * 1000;
+    };
+    await use({ url: store.url, dataDir, cli, advanceClock });
     await store.close();
     rmSync(dataDir, { recursive: true, force: true });
   },

@@ -27,6 +27,8 @@ export interface StoreOptions {
   whatsappPhone?: string;
   /** log warnings and errors (never bodies); off by default */
   logger?: boolean;
+  /** milliseconds since the epoch for timed rules (a bought number's windows); `Date.now` by default */
+  clock?: () => number;
 }
 
 export interface BuiltStore {
@@ -74,6 +76,7 @@ export async function buildStore(opts: Omit<StoreOptions, 'port' | 'host'>): Pro
     documentsDir: join(dataDir, 'documents'),
     seedDir,
     appDir: opts.appDir && existsSync(join(opts.appDir, 'index.html')) ? resolve(opts.appDir) : undefined,
+    now: opts.clock ?? Date.now,
   };
   const { db } = ctx;
   mkdirSync(ctx.uploadsDir, { recursive: true });
