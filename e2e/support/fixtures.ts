@@ -21,6 +21,8 @@ export interface TestStore {
   db: Database;
   /** Runs the store's command-line entry (its `bin`) against this store's data; returns what it printed. */
   cli(...args: string[]): Promise<string>;
+  /** Moves the store's clock (its timed rules, such as a bought number's windows) forward. */
+  advanceClock(seconds: number): void;
 }
 
 export const test = base.extend<{ store: TestStore }>({
@@ -28,7 +30,9 @@ export const test = base.extend<{ store: TestStore }>({
   // eslint-disable-next-line no-empty-pattern
   store: async ({}, use) => {
     const dataDir = mkdtempSync(join(tmpdir(), 'zelvane-e2e-'));
+    let clockOffsetMs = 0;
     const store = await createStore({
+      clock: () => Date.now() + clockOffsetMs,
       dataDir,
       port: 0,
       apiKey: E2E_API_KEY,
@@ -42,7 +46,10 @@ export const test = base.extend<{ store: TestStore }>({
       });
       return stdout;
     };
-    await use({ url: store.url, dataDir, db: store.db, cli });
+    const advanceClock = (seconds: number) => {
+      clockOffsetMs += seconds * 1000;
+    };
+    await use({ url: store.url, dataDir, db: store.db, cli, advanceClock });
     await store.close();
     rmSync(dataDir, { recursive: true, force: true });
   },

@@ -3,11 +3,13 @@ import { fileURLToPath } from 'node:url';
 import type { Database } from 'better-sqlite3';
 import { activateAccount, findAccount, listAccounts } from './accounts.ts';
 import { catalogueCommands } from './catalogue/commands.ts';
+import { cardSellCommands } from './cardsell/commands.ts';
 import { labelled } from './cliText.ts';
 import { openDatabase } from './db.ts';
 import { credit } from './ledger.ts';
 import { parseRials, toCents, toRials } from './money.ts';
 import { addNotification } from './notifications.ts';
+import { numbersCommands } from './numbers/commands.ts';
 import { dataDirFromEnv } from './paths.ts';
 
 export interface CliIo {
@@ -89,6 +91,8 @@ export const cliCommands: Record<string, Command> = {
     },
   },
   ...catalogueCommands,
+  ...numbersCommands,
+  ...cardSellCommands,
 };
 
 function usage(io: CliIo): void {

@@ -13,6 +13,8 @@ export interface StoreContext {
   seedDir: string;
   /** the built client, when there is one */
   appDir: string | undefined;
+  /** the time in milliseconds since the epoch: the clock of timed rules (a test may set its own) */
+  now: () => number;
 }
 
 /** One area of routes: registers its routes on the app. */

@@ -29,8 +29,11 @@ export interface StoreOptions {
   whatsappPhone?: string;
   /** log warnings and errors (never bodies); off by default */
   logger?: boolean;
-  /** the clock of the request limits, in milliseconds; Date.now unless a test moves it */
-  now?: () => number;
+  /**
+   * milliseconds since the epoch for timed rules (a bought number's windows,
+   * the request limits); `Date.now` by default
+   */
+  clock?: () => number;
 }
 
 export interface BuiltStore {
@@ -79,6 +82,7 @@ export async function buildStore(opts: Omit<StoreOptions, 'port' | 'host'>): Pro
     documentsDir: join(dataDir, 'documents'),
     seedDir,
     appDir: opts.appDir && existsSync(join(opts.appDir, 'index.html')) ? resolve(opts.appDir) : undefined,
+    now: opts.clock ?? Date.now,
   };
   const { db } = ctx;
   mkdirSync(ctx.uploadsDir, { recursive: true });
@@ -110,7 +114,7 @@ export async function buildStore(opts: Omit<StoreOptions, 'port' | 'host'>): Pro
       }),
   });
 
-  await registerLimits(app, db, opts.now ?? Date.now);
+  await registerLimits(app, db, ctx.now);
 
   await app.register(cors, {
     origin: opts.corsOrigins ?? DEFAULT_CORS_ORIGINS,

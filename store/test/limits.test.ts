@@ -42,7 +42,7 @@ async function failLogins(store: BuiltStore, n: number, address?: string): Promi
 describe('failed logins', () => {
   it('refuses the sixth failure and then the right password too, until the window has passed', async () => {
     const clock = testClock();
-    const store = await testStore({ now: clock.now });
+    const store = await testStore({ clock: clock.now });
     await failLogins(store, LOGIN_FAILURES.perAddress);
 
     const sixth = await login(store, 'wrong-again');
@@ -66,11 +66,11 @@ describe('failed logins', () => {
   it('keeps the count across a restart of the store', async () => {
     const clock = testClock();
     const dataDir = tempDir();
-    const first = await testStore({ dataDir, now: clock.now });
+    const first = await testStore({ dataDir, clock: clock.now });
     await failLogins(first, LOGIN_FAILURES.perAddress);
     await first.close();
 
-    const reopened = await testStore({ dataDir, now: clock.now });
+    const reopened = await testStore({ dataDir, clock: clock.now });
     expect((await login(reopened, DEMO_PASSWORD)).json().message).toMatch(LOCKED);
     clock.advance(LOGIN_FAILURES.windowMs);
     expect((await login(reopened, DEMO_PASSWORD)).json()).toMatchObject({ status: 'success' });
@@ -78,7 +78,7 @@ describe('failed logins', () => {
 
   it('refuses a phone from every address once it has had 30 failures', async () => {
     const clock = testClock();
-    const store = await testStore({ now: clock.now });
+    const store = await testStore({ clock: clock.now });
     const addresses = LOGIN_FAILURES.perPhone / LOGIN_FAILURES.perAddress;
     for (let a = 0; a < addresses; a++) await failLogins(store, LOGIN_FAILURES.perAddress, `10.3.0.${a + 1}`);
 
@@ -93,7 +93,7 @@ describe('failed logins', () => {
   });
 
   it('does not count right passwords as failures', async () => {
-    const store = await testStore({ now: testClock().now });
+    const store = await testStore({ clock: testClock().now });
     await failLogins(store, LOGIN_FAILURES.perAddress - 1);
     for (let i = 0; i < 3; i++) expect((await login(store, DEMO_PASSWORD)).json()).toMatchObject({ status: 'success' });
     await failLogins(store, 1);
@@ -101,7 +101,7 @@ describe('failed logins', () => {
   });
 
   it('counts parallel guesses before any of them is checked', async () => {
-    const store = await testStore({ now: testClock().now });
+    const store = await testStore({ clock: testClock().now });
     const replies = await Promise.all(Array.from({ length: 12 }, (_, i) => login(store, `guess-${i}`)));
     const checked = replies.filter((r) => r.json().message === BAD_LOGIN.message);
     expect(checked).toHaveLength(LOGIN_FAILURES.perAddress);
@@ -149,7 +149,7 @@ describe('requests per client address', () => {
 
   it('refuses registrations over the limit with an Arabic message, storing nothing', async () => {
     const clock = testClock();
-    const store = await testStore({ now: clock.now });
+    const store = await testStore({ clock: clock.now });
     const limit = addressLimits.get(writeOps.register.path);
     if (!limit) throw new Error('no registration limit');
     for (let i = 0; i < limit.max; i++) {
@@ -173,7 +173,7 @@ describe('requests per client address', () => {
   });
 
   it('limits every listed path, whichever area registers its route', async () => {
-    const store = await testStore({ now: testClock().now });
+    const store = await testStore({ clock: testClock().now });
     // routes of areas that are not part of this build answer a plain success here
     for (const path of addressLimits.keys()) {
       if (!store.app.hasRoute({ method: 'POST', url: path })) {

@@ -193,6 +193,8 @@ export const writeOps = {
     ['receive_method', 'text'],
     ['receive_account_number', 'text'],
     ['receive_account_name', 'text'],
+    /** the chosen transfer method's name for an outside payout; empty for the app balance */
+    ['transfer_method', 'text'],
   ]),
   depositRequest: post('/api/deposit_request', 0, [
     ['phone', 'text'],

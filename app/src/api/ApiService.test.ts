@@ -434,7 +434,8 @@ const writes: [string, string, string, Call][] = [
     'cardSellOrder',
     '/api/card_sell_order',
     `{"phone":"777","network":"sawa","offer_id":3,"card_code":"1234-5678","card_image":"${png}",` +
-      '"receive_method":"الكريمي","receive_account_number":"000123","receive_account_name":"علي"}',
+      '"receive_method":"external","receive_account_number":"000123","receive_account_name":"علي",' +
+      '"transfer_method":"الكريمي"}',
     () =>
       Api.cardSellOrder({
         phone: '777',
@@ -442,9 +443,10 @@ const writes: [string, string, string, Call][] = [
         offer_id: 3,
         card_code: '1234-5678',
         card_image: png,
-        receive_method: 'الكريمي',
+        receive_method: 'external',
         receive_account_number: '000123',
         receive_account_name: 'علي',
+        transfer_method: 'الكريمي',
       }),
   ],
   [
@@ -475,6 +477,25 @@ describe('writing operations', () => {
   it.each(writes)('%s fails on a reply that is a list', async (_n, _path, _body, call) => {
     answer({ body: '[{"status": "success"}]' });
     await expect(call()).rejects.toThrow();
+  });
+});
+
+describe('the purchase state of a bought number', () => {
+  it('goes out without any header, the ids percent-encoded, and returns the whole reply', async () => {
+    answer({ body: '{"status": "success", "elapsed_seconds": 12, "code": null}' });
+    const reply = await Api.getPurchaseState('a/b?c d', 'ZLV#1&x=2');
+    const req = only();
+    expect([req.method, req.url]).toEqual(['GET', '/api/numbot/purchase/a%2Fb%3Fc%20d?txn_id=ZLV%231%26x%3D2']);
+    expect(req.rawHeaderNames.filter((h) => !TRANSPORT.has(h))).toEqual([]);
+    expect(req.headers['x-api-key']).toBeUndefined();
+    expect(req.headers['content-type']).toBeUndefined();
+    expect(keysOf(reply)).toEqual(['status', 'elapsed_seconds', 'code']);
+  });
+
+  it('sends ids of plain URL-safe signs unchanged, and fails on a reply that is not an object', async () => {
+    answer({ body: '["success"]' });
+    await expect(Api.getPurchaseState('Ab-9_x', 'ZLV-0000007')).rejects.toThrow();
+    expect(only().url).toBe('/api/numbot/purchase/Ab-9_x?txn_id=ZLV-0000007');
   });
 });
 

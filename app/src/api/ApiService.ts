@@ -1,11 +1,13 @@
 /**
- * The only client of the store. Every operation sends the two headers,
+ * The only client of the store. Every operation (but the purchase state of
+ * a bought number, see `getPurchaseState`) sends the two headers,
  * builds its query and body in the fixed order, waits within its time limit
  * (a late reply is dropped), decodes the reply by its charset and parses it
  * with the order-keeping reader. Nothing is caught here: callers decide.
  */
 import {
   Float,
+  purchaseStatePath,
   readOps,
   writeJson,
   writeOps,
@@ -190,6 +192,18 @@ export const getChatMessages = (phone: string) => getList('getChatMessages', 'me
 export const numbotCountries = (type: string) => getObject('numbotCountries', type);
 export const getCardSellOffers = (network: string) => getObject('getCardSellOffers', network);
 export const getSawaReceiveMethods = () => getList('getSawaReceiveMethods', 'methods');
+
+/**
+ * The state of a bought number. Unlike every other request it carries no
+ * header at all (no content type, no key) and has no time limit of its
+ * own; both ids are percent-encoded into the address.
+ */
+export async function getPurchaseState(purchaseId: string, txnId: string): Promise<JsonObject> {
+  const url =
+    `${storeSettings.baseUrl}${purchaseStatePath}${encodeURIComponent(purchaseId)}` +
+    `?txn_id=${encodeURIComponent(txnId)}`;
+  return asObject(await (await send(url, { method: 'GET' })).read());
+}
 
 export async function getNetworkOffers(network: string, section: string): Promise<JsonObject> {
   const base = queryUrl('getNetworkOffers', [network]).replace(/&section=$/, '');

@@ -6,8 +6,9 @@
 import { Gift, Globe, Palette, Smartphone, type LucideIcon } from 'lucide-react';
 import type { ReactElement } from 'react';
 import type { JsonObject } from '../api/json.ts';
-import { PlaceholderScreen } from '../app/PlaceholderScreen.tsx';
 import { AppColors, gradientOf, withOpacity, type ColourPair } from '../app/theme.ts';
+import { CardSellHomeScreen } from '../services/CardSellHomeScreen.tsx';
+import { NumbersScreen } from '../services/NumbersScreen.tsx';
 import { useNav } from '../ui/navigation.tsx';
 import { ScreenPage } from '../ui/ScreenPage.tsx';
 import { DesignsScreen } from './DesignsScreen.tsx';
@@ -33,7 +34,7 @@ const tiles: readonly ServiceTile[] = [
     label: 'خدمة الأرقام',
     icon: Smartphone,
     colours: [AppColors.success, AppColors.teal],
-    opens: () => <PlaceholderScreen title="الأرقام" withBack />,
+    opens: ({ phone, refreshBalance }) => <NumbersScreen phone={phone} refreshBalance={refreshBalance} />,
   },
   {
     label: 'خدمة التصاميم',
@@ -47,7 +48,7 @@ const tiles: readonly ServiceTile[] = [
     label: 'بيع بطاقات سوا وموبايلي',
     icon: Gift,
     colours: [AppColors.amber, AppColors.danger],
-    opens: () => <PlaceholderScreen title="🎫 بيع البطاقات" withBack />,
+    opens: ({ phone }) => <CardSellHomeScreen phone={phone} />,
   },
   {
     label: 'رشق مواقع التواصل',

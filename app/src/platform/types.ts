@@ -108,3 +108,8 @@ export interface ShareFilesAdapter {
    */
   shareFile(name: string, data: Blob): Promise<void>;
 }
+
+export interface ClipboardAdapter {
+  /** Puts the text on the clipboard; throws where the platform cannot. */
+  copyText(text: string): Promise<void>;
+}

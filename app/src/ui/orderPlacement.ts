@@ -42,6 +42,12 @@ export interface PlacementSteps {
   refusalColour?: string;
   /** Replaces the standard refusal message bar (for screens whose Part says more). */
   onRefused?: (reply: JsonObject) => void;
+  /**
+   * Replaces the standard unknown-outcome message bar, for a request whose
+   * repeat is harmless (a refund the store gives once); the balance is
+   * refreshed all the same.
+   */
+  onUnknown?: (error: unknown) => void;
   /** Log label, e.g. "الطلب". */
   label?: string;
 }
@@ -69,7 +75,10 @@ export async function placeOrderWithOutcome(steps: PlacementSteps, ctx: Placemen
   } catch (error) {
     closeBusy();
     debugLog(`⚠️ فشل ${steps.label ?? 'الطلب'}، النتيجة غير معروفة: ${errorText(error)}`);
-    if (ctx.isShown()) showMessageBar(UNKNOWN_OUTCOME_MESSAGE, AppColors.amber, 8000);
+    if (ctx.isShown()) {
+      if (steps.onUnknown) steps.onUnknown(error);
+      else showMessageBar(UNKNOWN_OUTCOME_MESSAGE, AppColors.amber, 8000);
+    }
     await refreshQuietly(ctx.refreshBalance);
     return { kind: 'unknown', error };
   }

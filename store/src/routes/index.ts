@@ -1,6 +1,7 @@
 import type { RouteModule } from '../context.ts';
 import { accountRoutes } from './account.ts';
 import { appFileRoutes } from './app-files.ts';
+import { cardSellRoutes } from './cardsell.ts';
 import { catalogueRoutes } from './catalogue.ts';
 import { configRoutes } from './config.ts';
 import { notificationRoutes } from './notifications.ts';
@@ -14,6 +15,7 @@ export const routeModules: readonly RouteModule[] = [
   configRoutes,
   numbotRoutes,
   catalogueRoutes,
+  cardSellRoutes,
   pictureRoutes,
   appFileRoutes,
 ];

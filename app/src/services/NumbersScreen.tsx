@@ -1,0 +1,104 @@
+/**
+ * Virtual numbers for activating a WhatsApp or Telegram account: the type
+ * selector and, once a type is chosen, that type's country list. Both live
+ * in this one screen, so choosing a type or going back between them opens
+ * and closes no screen; the back arrow and the system back of the list
+ * return to the selector.
+ */
+import { ChevronLeft, MessageCircle, Send, Smartphone, type LucideIcon } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { AppColors, gradientOf, withOpacity } from '../app/theme.ts';
+import { addBackEntry } from '../ui/history.ts';
+import { ScreenPage } from '../ui/ScreenPage.tsx';
+import { NumbersListScreen } from './NumbersListScreen.tsx';
+import { typeListTitle, typeName, typePair, type NumberType } from './numberRules.ts';
+import './services.css';
+
+export interface NumbersScreenProps {
+  phone: string;
+  /** The balance refresh of the main navigation: the after-purchase action. */
+  refreshBalance: () => Promise<void>;
+}
+
+/** The chosen type; empty while the selector is shown. */
+export interface _NumbersScreenState {
+  type: NumberType;
+}
+
+const typeIcons: Record<'whatsapp' | 'telegram', LucideIcon> = { whatsapp: MessageCircle, telegram: Send };
+
+export function NumbersScreen({ phone, refreshBalance }: NumbersScreenProps) {
+  const [state, setState] = useState<_NumbersScreenState>({ type: '' });
+  // The system back of the country list returns to the selector, like its back arrow.
+  const closeTypeBack = useRef<(() => void) | null>(null);
+
+  const releaseTypeBack = () => {
+    closeTypeBack.current?.();
+    closeTypeBack.current = null;
+  };
+
+  useEffect(() => releaseTypeBack, []);
+
+  const choose = (type: 'whatsapp' | 'telegram') => {
+    releaseTypeBack();
+    closeTypeBack.current = addBackEntry(() => {
+      closeTypeBack.current = null;
+      setState({ type: '' });
+    });
+    setState({ type });
+  };
+
+  const back = () => {
+    releaseTypeBack();
+    setState({ type: '' });
+  };
+
+  const _typeCard = (type: 'whatsapp' | 'telegram') => {
+    const Icon = typeIcons[type];
+    const pair = typePair(type);
+    return (
+      <button
+        type="button"
+        className="num-type-card"
+        data-testid={`type-${type}`}
+        style={{ background: gradientOf(pair), boxShadow: `0 10px 18px ${withOpacity(pair[0], 40)}` }}
+        onClick={() => choose(type)}
+      >
+        <span className="num-type-icon">
+          <Icon size={34} color="#fff" />
+        </span>
+        <span className="num-type-text">
+          <span className="num-type-title">{typeName(type)}</span>
+          <span className="num-type-subtitle">{typeListTitle(type)}</span>
+        </span>
+        <ChevronLeft size={28} color="#fff" aria-hidden="true" />
+      </button>
+    );
+  };
+
+  const _buildTypeSelector = () => (
+    <ScreenPage title="الأرقام">
+      <div className="num-selector">
+        <span className="num-selector-icon">
+          <Smartphone size={64} color={AppColors.accent} />
+        </span>
+        <h2 className="num-selector-heading">اختر نوع الأرقام</h2>
+        <p className="muted num-selector-line">أرقام لتفعيل الحسابات</p>
+        {_typeCard('whatsapp')}
+        {_typeCard('telegram')}
+      </div>
+    </ScreenPage>
+  );
+
+  if (state.type === '') return _buildTypeSelector();
+  return (
+    <NumbersListScreen
+      key={state.type}
+      phone={phone}
+      type={state.type}
+      back={back}
+      afterPurchase={refreshBalance}
+      beforePurchaseScreen={releaseTypeBack}
+    />
+  );
+}

@@ -1,0 +1,106 @@
+/**
+ * Rules of a bought number's screen: its state, the validity countdown,
+ * the cancel lock and how a resumed purchase is read from the store.
+ */
+import type { JsonObject } from '../api/json.ts';
+
+/** Seconds a bought number is valid. */
+export const VALIDITY_SECONDS = 350;
+/** Seconds that must have passed before a purchase may be cancelled. */
+export const CANCEL_AFTER_SECONDS = 200;
+/** The remaining seconds at which cancelling unlocks (350 − 200). */
+export const CANCEL_UNLOCK_REMAINING = VALIDITY_SECONDS - CANCEL_AFTER_SECONDS;
+
+/** The state of the purchase screen. */
+export interface _PurchaseScreenState {
+  /** seconds left of the validity window; never below 0 */
+  remaining: number;
+  /** the activation code once it has arrived */
+  code: string | null;
+  checking: boolean;
+  /** cancelled or expired */
+  finished: boolean;
+  /** the resume fetch is running */
+  loading: boolean;
+  /** why a resumed purchase could not be shown; null when it was (or nothing was fetched) */
+  loadError: string | null;
+  number: string;
+  type: string;
+  country: string;
+  price: number;
+  cancelAllowed: boolean;
+}
+
+/** What the screen is opened with; a missing one keeps its initial value. */
+export interface PurchaseInputs {
+  number?: string;
+  type?: string;
+  country?: string;
+  price?: number;
+  resume: boolean;
+}
+
+export function initialPurchaseState(inputs: PurchaseInputs): _PurchaseScreenState {
+  return {
+    remaining: VALIDITY_SECONDS,
+    code: null,
+    checking: false,
+    finished: false,
+    loading: inputs.resume,
+    loadError: null,
+    number: inputs.number ?? '',
+    type: inputs.type ?? 'whatsapp',
+    country: inputs.country ?? '',
+    price: inputs.price ?? 0,
+    cancelAllowed: false,
+  };
+}
+
+export const elapsedSeconds = (s: Pick<_PurchaseScreenState, 'remaining'>): number => VALIDITY_SECONDS - s.remaining;
+
+/**
+ * One second of the countdown: the remaining seconds go down to 0 and no
+ * further (the timer then stops), and from 200 elapsed seconds on cancelling
+ * is allowed; a tick never takes that back.
+ */
+export function countdownTick(s: _PurchaseScreenState): { state: _PurchaseScreenState; stop: boolean } {
+  const remaining = Math.max(0, s.remaining - 1);
+  const cancelAllowed = s.cancelAllowed || VALIDITY_SECONDS - remaining >= CANCEL_AFTER_SECONDS;
+  return { state: { ...s, remaining, cancelAllowed }, stop: remaining === 0 };
+}
+
+/** The n of "الإلغاء بعد {n} ثانية": the seconds still missing until 200 have passed, never below 0. */
+export const cancelLockSeconds = (remaining: number): number => Math.max(0, remaining - CANCEL_UNLOCK_REMAINING);
+
+/** Whether the remaining-time line, the instructions and the buttons are shown. */
+export const isWaitingForCode = (s: _PurchaseScreenState): boolean => !s.finished && s.code === null;
+
+/** What a press of the cancel button may do. */
+export function cancelCheck(s: _PurchaseScreenState): 'done' | 'too-early' | 'ask' {
+  if (s.finished || s.code !== null) return 'done';
+  if (s.remaining > CANCEL_UNLOCK_REMAINING) return 'too-early';
+  return 'ask';
+}
+
+/**
+ * The screen's state from a purchase-state reply, or undefined when the
+ * reply's `status` is not "success". `elapsed_seconds` is taken as whole
+ * seconds and the remaining seconds kept within 0 to 350; a purchase whose
+ * `status_db` is cancelled or expired is finished.
+ */
+export function resumedState(s: _PurchaseScreenState, reply: JsonObject): _PurchaseScreenState | undefined {
+  if (reply.text('status', '') !== 'success') return undefined;
+  const elapsed = Math.trunc(reply.number('elapsed_seconds', 0));
+  const statusDb = reply.text('status_db', 'pending');
+  return {
+    ...s,
+    number: reply.text('number_phone', ''),
+    type: reply.text('type', 'whatsapp'),
+    country: reply.text('country_id', ''),
+    price: reply.number('amount', 0),
+    code: reply.has('code') ? reply.text('code') : null,
+    cancelAllowed: reply.get('can_cancel') === true,
+    remaining: Math.min(VALIDITY_SECONDS, Math.max(0, VALIDITY_SECONDS - elapsed)),
+    finished: statusDb === 'cancelled' || statusDb === 'expired',
+  };
+}

@@ -1,0 +1,76 @@
+import type { Database } from 'better-sqlite3';
+import { toRials } from '../money.ts';
+import { pendingSales, settleSale } from './sales.ts';
+import { prepareCardSell } from './seed.ts';
+
+interface Io {
+  out(line: string): void;
+  err(line: string): void;
+}
+
+/** An operator command, in the form of the store's command-line table. */
+export interface CardSellCommand {
+  usage: string;
+  arity: number;
+  run(db: Database, args: string[], io: Io): number;
+}
+
+const rials = (cents: number): string => toRials(cents).toFixed(2);
+
+function settle(db: Database, txnId: string, outcome: 'accepted' | 'rejected', io: Io): number {
+  prepareCardSell(db);
+  const result = settleSale(db, txnId, outcome);
+  if (!result.ok) {
+    io.err(result.reason === 'unknown_sale' ? `no card sale ${txnId}` : `card sale ${txnId} is not pending`);
+    return 1;
+  }
+  const { sale, balanceCents } = result;
+  io.out(
+    outcome === 'rejected'
+      ? `${txnId} rejected`
+      : balanceCents === undefined
+        ? `${txnId} accepted; pay ${rials(sale.price_cents)} by ${sale.transfer_method || '-'} to ${sale.account_number} (${sale.account_name})`
+        : `${txnId} accepted, credited; balance ${rials(balanceCents)}`,
+  );
+  return 0;
+}
+
+/** Operator commands for the cards users sell to the store. */
+export const cardSellCommands: Record<'card-sales' | 'card-sale-accept' | 'card-sale-reject', CardSellCommand> = {
+  'card-sales': {
+    usage:
+      'card-sales                              list the cards waiting for a check: txn id, phone, offer, code, price, payout, transfer method, account, holder, photo, date',
+    arity: 0,
+    run(db, _args, io) {
+      prepareCardSell(db);
+      for (const s of pendingSales(db)) {
+        io.out(
+          [
+            s.txn_id,
+            s.phone,
+            s.offer_name,
+            s.card_code,
+            rials(s.price_cents),
+            s.receive_method,
+            s.transfer_method || '-',
+            s.account_number || '-',
+            s.account_name || '-',
+            s.picture,
+            s.created_at,
+          ].join('\t'),
+        );
+      }
+      return 0;
+    },
+  },
+  'card-sale-accept': {
+    usage: 'card-sale-accept <txn_id>               accept a card; an app payout is credited to the balance',
+    arity: 1,
+    run: (db, [txnId], io) => settle(db, txnId as string, 'accepted', io),
+  },
+  'card-sale-reject': {
+    usage: 'card-sale-reject <txn_id>               reject a card; the seller is notified',
+    arity: 1,
+    run: (db, [txnId], io) => settle(db, txnId as string, 'rejected', io),
+  },
+};

@@ -1,0 +1,57 @@
+import type { Database } from 'better-sqlite3';
+import { toRials } from '../money.ts';
+import { deliverCode, openPurchases } from './purchases.ts';
+import { prepareNumbers } from './seed.ts';
+
+interface Io {
+  out(line: string): void;
+  err(line: string): void;
+}
+
+/** An operator command, in the form of the store's command-line table. */
+export interface NumbersCommand {
+  usage: string;
+  arity: number;
+  run(db: Database, args: string[], io: Io): number;
+}
+
+/** Operator commands for bought numbers. */
+export const numbersCommands: Record<'numbers' | 'number-code', NumbersCommand> = {
+  numbers: {
+    usage:
+      'numbers                                 list the numbers waiting for their code: purchase id, phone, type, number, amount, date',
+    arity: 0,
+    run(db, _args, io) {
+      prepareNumbers(db);
+      for (const p of openPurchases(db)) {
+        io.out([p.purchase_id, p.phone, p.type, p.number, toRials(p.amount_cents).toFixed(2), p.created_at].join('\t'));
+      }
+      return 0;
+    },
+  },
+  'number-code': {
+    usage: 'number-code <purchase_id> <code>        hand the activation code of a bought number to its buyer',
+    arity: 2,
+    run(db, [purchaseId, code], io) {
+      const text = (code as string).trim();
+      if (!/^[0-9A-Za-z-]{3,16}$/.test(text)) {
+        io.err(`not an activation code: ${code}`);
+        return 2;
+      }
+      prepareNumbers(db);
+      const result = deliverCode(db, purchaseId as string, text, Date.now());
+      if (!result.ok) {
+        const why =
+          result.reason === 'unknown'
+            ? `no purchase ${purchaseId}`
+            : result.reason === 'has_code'
+              ? `purchase ${purchaseId} already has its code`
+              : `purchase ${purchaseId} is ${result.purchase?.status ?? 'finished'}`;
+        io.err(why);
+        return 1;
+      }
+      io.out(`${purchaseId} ${result.purchase.number} code ${text}`);
+      return 0;
+    },
+  },
+};
