@@ -1,4 +1,5 @@
 import type { Page, Request } from '@playwright/test';
+import { readLabelled } from '../store/src/cliText.ts';
 import { shotPath } from './support/screenshots.ts';
 import { demo, expect, openApp, signIn, test, type TestStore } from './support/fixtures.ts';
 
@@ -17,8 +18,8 @@ async function signedIn(page: Page, store: TestStore) {
 
 /** The demo user's balance as the store keeps it. */
 async function storeBalance(store: TestStore): Promise<string> {
-  const line = (await store.cli('users')).split('\n').find((l) => l.startsWith(`${demo.phone}\t`));
-  return line?.split('\t')[3] ?? 'none';
+  const users = (await store.cli('users')).split('\n').map(readLabelled);
+  return users.find((u) => u.phone === demo.phone)?.balance ?? 'none';
 }
 
 async function openCountries(page: Page, type: 'whatsapp' | 'telegram') {
@@ -340,19 +341,18 @@ test.describe('card selling', () => {
     const done = page.getByTestId('card-sale-done');
     await expect(done).toContainText('تم استلام بطاقتك');
     await expect(done).toContainText('القيمة المتوقعة: 13200 ر.ي');
-    const pending = (await store.cli('card-sales')).trim().split('\t');
-    expect(pending.slice(0, 9)).toEqual([
-      'CS-0000001',
-      demo.phone,
-      'بطاقة سوا 100 ريال',
-      '1234-5678-9012',
-      '13200.00',
-      'external',
-      'محفظة جيب',
-      '771234567',
-      'أحمد علي',
-    ]);
-    expect(await store.cli('card-sale-accept', 'CS-0000001')).toContain('by محفظة جيب to 771234567');
+    expect(readLabelled((await store.cli('card-sales')).trim())).toMatchObject({
+      txn_id: 'CS-0000001',
+      phone: demo.phone,
+      offer: 'بطاقة سوا 100 ريال',
+      code: '1234-5678-9012',
+      price: '13200.00',
+      receive: 'external',
+      transfer: 'محفظة جيب',
+      account: '771234567',
+      holder: 'أحمد علي',
+    });
+    expect(await store.cli('card-sale-accept', 'CS-0000001')).toContain('by: محفظة جيب\tto: 771234567');
     expect(await storeBalance(store)).toBe('50000.00');
 
     // Back from the confirmation leads to the offers, not to the sent form.
@@ -386,7 +386,7 @@ test.describe('card selling', () => {
       transfer_method: '',
     });
     await expect(page.getByTestId('card-sale-done')).toContainText('القيمة المتوقعة: 2500 ر.ي');
-    expect(await store.cli('card-sale-accept', 'CS-0000001')).toContain('credited; balance 52500.00');
+    expect(await store.cli('card-sale-accept', 'CS-0000001')).toContain('balance: 52500.00');
 
     await page.getByRole('button', { name: 'الرئيسية' }).click();
     await expect(page.getByTestId('balance')).toBeVisible();

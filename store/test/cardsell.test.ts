@@ -4,6 +4,7 @@ import { float } from '@zelvane/wire';
 import { afterEach, describe, expect, it } from 'vitest';
 import { cardSellStatement } from '../src/cardsell/statement.ts';
 import { runCli } from '../src/cli.ts';
+import { readLabelled } from '../src/cliText.ts';
 import { balanceOf, ledgerOf } from '../src/ledger.ts';
 import { call, cleanUp, jpegBase64, testStore } from './helpers.ts';
 
@@ -86,20 +87,22 @@ describe('selling a card', () => {
 
     const listed = cli(store, 'card-sales');
     expect(listed.lines).toHaveLength(1);
-    expect(listed.lines[0]?.split('\t').slice(0, 9)).toEqual([
-      'CS-0000001',
-      DEMO,
-      'بطاقة سوا 100 ريال',
-      '1234-5678-9012',
-      '13200.00',
-      'external',
-      'محفظة جيب',
-      '3012345678',
-      'أحمد علي',
-    ]);
+    expect(readLabelled(listed.lines[0] ?? '')).toEqual({
+      txn_id: 'CS-0000001',
+      phone: DEMO,
+      offer: 'بطاقة سوا 100 ريال',
+      code: '1234-5678-9012',
+      price: '13200.00',
+      receive: 'external',
+      transfer: 'محفظة جيب',
+      account: '3012345678',
+      holder: 'أحمد علي',
+      photo: row.picture,
+      created: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+    });
     expect(cli(store, 'card-sale-accept', 'CS-0000001')).toEqual({
       code: 0,
-      lines: ['CS-0000001 accepted; pay 13200.00 by محفظة جيب to 3012345678 (أحمد علي)'],
+      lines: ['txn_id: CS-0000001\tstatus: accepted\tpay: 13200.00\tby: محفظة جيب\tto: 3012345678\tholder: أحمد علي'],
     });
     expect(balanceOf(store.db, DEMO)).toBe(OPENING);
     const notice = store.db.prepare('SELECT title, message FROM notifications ORDER BY id DESC').get();
@@ -118,7 +121,7 @@ describe('selling a card', () => {
 
     expect(cli(store, 'card-sale-accept', reply.txn_id)).toEqual({
       code: 0,
-      lines: [`${reply.txn_id} accepted, credited; balance 52500.00`],
+      lines: [`txn_id: ${reply.txn_id}\tstatus: accepted\tcredited: 2500.00\tbalance: 52500.00`],
     });
     expect(balanceOf(store.db, DEMO)).toBe(OPENING + 250_000);
     expect(ledgerOf(store.db, DEMO).at(-1)).toMatchObject({ amountCents: 250_000, kind: 'card_sell' });
@@ -133,7 +136,10 @@ describe('selling a card', () => {
   it('rejects by the command line, notifies and pays nothing', async () => {
     const store = await testStore();
     const reply = await sell(store, sale({ receive_method: 'app' }));
-    expect(cli(store, 'card-sale-reject', reply.txn_id)).toEqual({ code: 0, lines: [`${reply.txn_id} rejected`] });
+    expect(cli(store, 'card-sale-reject', reply.txn_id)).toEqual({
+      code: 0,
+      lines: [`txn_id: ${reply.txn_id}\tstatus: rejected`],
+    });
     expect(balanceOf(store.db, DEMO)).toBe(OPENING);
     const notice = store.db.prepare('SELECT title FROM notifications ORDER BY id DESC').get();
     expect(notice).toEqual({ title: 'تم رفض بطاقتك' });

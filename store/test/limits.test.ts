@@ -143,7 +143,13 @@ function snapshot(store: BuiltStore & { dataDir: string }): unknown {
 describe('requests per client address', () => {
   it('lists the routes an abuser would flood', () => {
     expect([...addressLimits.keys()].sort()).toEqual(
-      [writeOps.login.path, writeOps.register.path, writeOps.sendChatMessage.path, writeOps.depositRequest.path].sort(),
+      [
+        writeOps.login.path,
+        writeOps.register.path,
+        writeOps.sendChatMessage.path,
+        writeOps.depositRequest.path,
+        writeOps.cardSellOrder.path,
+      ].sort(),
     );
   });
 

@@ -206,7 +206,10 @@ describe('the code', () => {
     expect(await check(store, bought)).toEqual({ status: 'waiting', message: 'لم يصل الكود بعد' });
 
     const delivered = cli(store, 'number-code', bought.purchase_id, '483920');
-    expect(delivered).toEqual({ code: 0, lines: [`${bought.purchase_id} ${bought.phone} code 483920`] });
+    expect(delivered).toEqual({
+      code: 0,
+      lines: [`purchase_id: ${bought.purchase_id}\tnumber: ${bought.phone}\tcode: 483920`],
+    });
     expect(await check(store, bought)).toEqual({ status: 'success', message: 'وصل الكود', code: '483920' });
     at(400);
     // Past the window a coded purchase keeps its code and is not refunded.

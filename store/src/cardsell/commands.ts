@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { labelled } from '../cliText.ts';
 import { toRials } from '../money.ts';
 import { pendingSales, settleSale } from './sales.ts';
 import { prepareCardSell } from './seed.ts';
@@ -26,11 +27,20 @@ function settle(db: Database, txnId: string, outcome: 'accepted' | 'rejected', i
   }
   const { sale, balanceCents } = result;
   io.out(
-    outcome === 'rejected'
-      ? `${txnId} rejected`
-      : balanceCents === undefined
-        ? `${txnId} accepted; pay ${rials(sale.price_cents)} by ${sale.transfer_method || '-'} to ${sale.account_number} (${sale.account_name})`
-        : `${txnId} accepted, credited; balance ${rials(balanceCents)}`,
+    labelled(
+      outcome === 'rejected'
+        ? { txn_id: txnId, status: 'rejected' }
+        : balanceCents === undefined
+          ? {
+              txn_id: txnId,
+              status: 'accepted',
+              pay: rials(sale.price_cents),
+              by: sale.transfer_method || '-',
+              to: sale.account_number,
+              holder: sale.account_name,
+            }
+          : { txn_id: txnId, status: 'accepted', credited: rials(sale.price_cents), balance: rials(balanceCents) },
+    ),
   );
   return 0;
 }
@@ -45,19 +55,19 @@ export const cardSellCommands: Record<'card-sales' | 'card-sale-accept' | 'card-
       prepareCardSell(db);
       for (const s of pendingSales(db)) {
         io.out(
-          [
-            s.txn_id,
-            s.phone,
-            s.offer_name,
-            s.card_code,
-            rials(s.price_cents),
-            s.receive_method,
-            s.transfer_method || '-',
-            s.account_number || '-',
-            s.account_name || '-',
-            s.picture,
-            s.created_at,
-          ].join('\t'),
+          labelled({
+            txn_id: s.txn_id,
+            phone: s.phone,
+            offer: s.offer_name,
+            code: s.card_code,
+            price: rials(s.price_cents),
+            receive: s.receive_method,
+            transfer: s.transfer_method || '-',
+            account: s.account_number || '-',
+            holder: s.account_name || '-',
+            photo: s.picture,
+            created: s.created_at,
+          }),
         );
       }
       return 0;

@@ -14,8 +14,8 @@ export interface AddressLimit {
 
 /**
  * Requests per client address on the routes an abuser would flood:
- * password guessing, registrations and pictures that fill the disk, chat
- * spam. Keyed by path, so a route gets its limit from here wherever it is
+ * password guessing, registrations and pictures (deposit receipts, sold
+ * cards) that fill the disk, chat spam. Keyed by path, so a route gets its limit from here wherever it is
  * registered. The limits are generous enough for many resellers behind
  * one carrier address.
  */
@@ -24,6 +24,8 @@ export const addressLimits: ReadonlyMap<string, AddressLimit> = new Map([
   [writeOps.register.path, { max: 10, windowMs: 60 * MINUTE_MS }],
   [writeOps.sendChatMessage.path, { max: 30, windowMs: MINUTE_MS }],
   [writeOps.depositRequest.path, { max: 10, windowMs: 10 * MINUTE_MS }],
+  // a card sale carries a picture too
+  [writeOps.cardSellOrder.path, { max: 10, windowMs: 10 * MINUTE_MS }],
 ]);
 
 /** The client's address as the limits count it (an IPv6 client by its /64). */

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { labelled } from '../cliText.ts';
 import { toRials } from '../money.ts';
 import { deliverCode, openPurchases } from './purchases.ts';
 import { prepareNumbers } from './seed.ts';
@@ -24,7 +25,16 @@ export const numbersCommands: Record<'numbers' | 'number-code', NumbersCommand> 
     run(db, _args, io) {
       prepareNumbers(db);
       for (const p of openPurchases(db)) {
-        io.out([p.purchase_id, p.phone, p.type, p.number, toRials(p.amount_cents).toFixed(2), p.created_at].join('\t'));
+        io.out(
+          labelled({
+            purchase_id: p.purchase_id,
+            phone: p.phone,
+            type: p.type,
+            number: p.number,
+            amount: toRials(p.amount_cents).toFixed(2),
+            created: p.created_at,
+          }),
+        );
       }
       return 0;
     },
@@ -50,7 +60,7 @@ export const numbersCommands: Record<'numbers' | 'number-code', NumbersCommand> 
         io.err(why);
         return 1;
       }
-      io.out(`${purchaseId} ${result.purchase.number} code ${text}`);
+      io.out(labelled({ purchase_id: purchaseId as string, number: result.purchase.number, code: text }));
       return 0;
     },
   },
