@@ -263,10 +263,16 @@ test('the balance refresh: a failure keeps the shown balance, a credit shows up'
   await expect(message(page)).toHaveCount(0);
   await page.unroute('**/api/user/balance*');
 
-  // A reply that is not 200 reads as a balance of 0, and that is shown.
-  await page.route('**/api/user/balance*', (route) => route.fulfill({ status: 500, body: 'down' }));
+  // A reply that is not 200 keeps the known balance: the store still holds the money.
+  let refused = 0;
+  await page.route('**/api/user/balance*', (route) => {
+    refused++;
+    return route.fulfill({ status: 500, contentType: 'application/json', body: '{"balance":0.0}' });
+  });
   await refresh.click();
-  await expect(page.getByTestId('balance')).toHaveText('0 ر.ي');
+  await expect.poll(() => refused).toBe(1);
+  await expect(refresh).not.toHaveAttribute('data-busy');
+  await expect(page.getByTestId('balance')).toHaveText('50000 ر.ي');
   await page.unroute('**/api/user/balance*');
 
   await store.cli('credit', demo.phone, '1500');
