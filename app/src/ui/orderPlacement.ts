@@ -40,7 +40,7 @@ export interface PlacementSteps {
   refusalFallback?: string;
   /** Background of the refusal's message bar. */
   refusalColour?: string;
-  /** Replaces the standard refusal message bar (for screens whose Part says more). */
+  /** Replaces the standard refusal message bar, for screens that say more about a refusal. */
   onRefused?: (reply: JsonObject) => void;
   /**
    * Replaces the standard unknown-outcome message bar, for a request whose
