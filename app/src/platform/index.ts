@@ -8,6 +8,8 @@ import { androidBackButton } from './backButton.android.ts';
 import { webBackButton } from './backButton.web.ts';
 import { androidBiometrics } from './biometrics.android.ts';
 import { webBiometrics } from './biometrics.web.ts';
+import { androidContacts } from './contacts.android.ts';
+import { webContacts } from './contacts.web.ts';
 import { androidImagePicker } from './imagePicker.android.ts';
 import { webImagePicker } from './imagePicker.web.ts';
 import { androidNotifications } from './notifications.android.ts';
@@ -23,6 +25,7 @@ import { webUrlLauncher } from './urlLauncher.web.ts';
 import type {
   BackButtonAdapter,
   BiometricsAdapter,
+  ContactsAdapter,
   ImagePickerAdapter,
   NotificationsAdapter,
   PreferencesAdapter,
@@ -44,3 +47,4 @@ export const backButton: BackButtonAdapter = isNativeApp ? androidBackButton : w
 export const imagePicker: ImagePickerAdapter = isNativeApp ? androidImagePicker : webImagePicker;
 export const urlLauncher: UrlLauncherAdapter = isNativeApp ? androidUrlLauncher : webUrlLauncher;
 export const shareFiles: ShareFilesAdapter = isNativeApp ? androidShareFiles : webShareFiles;
+export const contacts: ContactsAdapter = isNativeApp ? androidContacts : webContacts;

@@ -108,3 +108,22 @@ export interface ShareFilesAdapter {
    */
   shareFile(name: string, data: Blob): Promise<void>;
 }
+
+/** One contact of the phone's contacts store. */
+export interface DeviceContact {
+  /** The display name; empty when the contact has none. */
+  displayName: string;
+  /** Its phone numbers as stored, in the store's order. */
+  phones: string[];
+}
+
+/** The phone's contacts store. */
+export interface ContactsAdapter {
+  /**
+   * Asks for permission to read the contacts; true when it is given. Throws
+   * where the platform has no contacts store to ask for.
+   */
+  requestPermission(): Promise<boolean>;
+  /** All contacts with their phone numbers, in the store's order. Throws where there is no store. */
+  getContacts(): Promise<DeviceContact[]>;
+}
