@@ -8,6 +8,7 @@ import { credit } from './ledger.ts';
 import { parseRials, toCents, toRials } from './money.ts';
 import { addNotification } from './notifications.ts';
 import { dataDirFromEnv } from './paths.ts';
+import { saddadCommands } from './saddad/commands.ts';
 
 export interface CliIo {
   out(line: string): void;
@@ -79,6 +80,7 @@ export const cliCommands: Record<string, Command> = {
     },
   },
   ...catalogueCommands,
+  ...saddadCommands,
 };
 
 function usage(io: CliIo): void {

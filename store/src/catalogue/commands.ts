@@ -1,7 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { toRials } from '../money.ts';
-import { pendingOrders, settleOrder } from './orders.ts';
-import { migrateCatalogue } from './schema.ts';
+import { allPendingOrders, settleAnyOrder } from '../orderBooks.ts';
 
 interface Io {
   out(line: string): void;
@@ -15,16 +14,15 @@ export interface CatalogueCommand {
   run(db: Database, args: string[], io: Io): number;
 }
 
-/** Operator commands for orders carried out by hand. */
+/** Operator commands for orders carried out by hand, of every area that has them (see orderBooks). */
 export const catalogueCommands: Record<'pending' | 'settle', CatalogueCommand> = {
   pending: {
     usage:
       'pending                                 list the orders waiting to be carried out: txn id, phone, service, amount, date',
     arity: 0,
     run(db, _args, io) {
-      migrateCatalogue(db);
-      for (const o of pendingOrders(db)) {
-        io.out([o.txn_id, o.phone, o.service, toRials(o.amount_cents).toFixed(2), o.created_at].join('\t'));
+      for (const o of allPendingOrders(db)) {
+        io.out([o.txnId, o.phone, o.service, toRials(o.amountCents).toFixed(2), o.createdAt].join('\t'));
       }
       return 0;
     },
@@ -37,8 +35,7 @@ export const catalogueCommands: Record<'pending' | 'settle', CatalogueCommand> =
         io.err(`the outcome is success or failed, not ${outcome}`);
         return 2;
       }
-      migrateCatalogue(db);
-      const result = settleOrder(db, txnId as string, outcome);
+      const result = settleAnyOrder(db, txnId as string, outcome);
       if (!result.ok) {
         io.err(result.reason === 'unknown_order' ? `no order ${txnId}` : `order ${txnId} is not pending`);
         return 1;

@@ -1,6 +1,9 @@
-import type { WireValue } from '@zelvane/wire';
+import { writeOps, type RequestBody, type WireValue } from '@zelvane/wire';
+import type { FastifyReply } from 'fastify';
 import type { RouteModule } from '../context.ts';
-import { getOp, sendError, sendJson } from '../http.ts';
+import { bodySchema, getOp, postOp, sendError, sendJson } from '../http.ts';
+import { cabinRefusal, cabinReply, placeCabinOrder } from '../saddad/orders.ts';
+import { readBillOrder, readSaddadOrder, readUnitsOrder, type Read } from '../saddad/pricing.ts';
 import { balanceReply, loanReply, postReply, yem4gReply } from '../saddad/queries.ts';
 import { changeOfferRecord, networkRecord, OFFER_SECTIONS, offerRecord, saddadQueries } from '../saddad/records.ts';
 import { prepareSaddad } from '../saddad/seed.ts';
@@ -60,4 +63,30 @@ export const saddadRoutes: RouteModule = (app, { db }) => {
   getOp(app, 'yem4gChangeOffers', (_query, _request, reply) =>
     sendJson(reply, listed(q.changeOffers().map(changeOfferRecord))),
   );
+
+  const place = (read: Read, reply: FastifyReply): FastifyReply => {
+    if (!read.ok) return sendJson(reply, cabinRefusal(read.message));
+    const placed = placeCabinOrder(db, read.request);
+    return sendJson(reply, placed.ok ? cabinReply(placed.order) : cabinRefusal(placed.message));
+  };
+
+  // Top-ups, offers and package changes share their path with landline and
+  // ADSL bills; each form is checked against its own member list.
+  const { saddadOrder, postOrder } = writeOps;
+  if (saddadOrder.path !== postOrder.path) throw new Error('cabin orders and bills are expected on one path');
+  app.post(
+    saddadOrder.path,
+    { schema: { body: { oneOf: [bodySchema(saddadOrder.body), bodySchema(postOrder.body)] } } },
+    (request, reply) => {
+      const body = request.body as RequestBody<'saddadOrder'> | RequestBody<'postOrder'>;
+      return place(
+        'subtype' in body.extra
+          ? readBillOrder(body as RequestBody<'postOrder'>)
+          : readSaddadOrder(body as RequestBody<'saddadOrder'>),
+        reply,
+      );
+    },
+  );
+
+  postOp(app, 'sabaphoneUnitsOrder', (body, _request, reply) => place(readUnitsOrder(body), reply));
 };

@@ -85,7 +85,19 @@ export function changeOfferRecord(o: OfferRow): Map<string, WireValue> {
   ]);
 }
 
-export function saddadQueries(db: Database) {
+const prepared = new WeakMap<Database, SaddadQueries>();
+
+/** The cabin's queries on db, prepared once per connection. */
+export function saddadQueries(db: Database): SaddadQueries {
+  let q = prepared.get(db);
+  if (!q) {
+    q = prepareQueries(db);
+    prepared.set(db, q);
+  }
+  return q;
+}
+
+function prepareQueries(db: Database) {
   const network = db.prepare('SELECT code, name_ar, color, image, tabs FROM saddad_networks WHERE code = ?');
   // Longest matching prefix of the number's own length.
   const byPrefix = db.prepare(
@@ -114,4 +126,4 @@ export function saddadQueries(db: Database) {
   };
 }
 
-export type SaddadQueries = ReturnType<typeof saddadQueries>;
+export type SaddadQueries = ReturnType<typeof prepareQueries>;
