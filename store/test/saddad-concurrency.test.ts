@@ -32,12 +32,21 @@ async function storeProcess(dataDir: string): Promise<string> {
   return first.toString().trim();
 }
 
+/** Runs one operator command in a process of its own; completes with its exit code. */
+async function cliProcess(dataDir: string, ...args: string[]): Promise<number> {
+  const script = fileURLToPath(new URL('../src/cli.ts', import.meta.url));
+  const child = spawn(process.execPath, ['--import', 'tsx', script, '--data', dataDir, ...args], { stdio: 'ignore' });
+  children.push(child);
+  const [code] = (await once(child, 'exit')) as [number];
+  return code;
+}
+
 /** Two stores on one database, the first in this process. */
-async function twoStores(): Promise<{ db: Database; urls: [string, string] }> {
+async function twoStores(): Promise<{ db: Database; dataDir: string; urls: [string, string] }> {
   const dataDir = tempDir();
   const store = await createStore({ dataDir, apiKey: API_KEY, demoPassword: DEMO_PASSWORD });
   running.push(store);
-  return { db: store.db, urls: [store.url, await storeProcess(dataDir)] };
+  return { db: store.db, dataDir, urls: [store.url, await storeProcess(dataDir)] };
 }
 
 function newReseller(db: Database, phone: string, cents: number): void {
@@ -156,6 +165,27 @@ describe('cabin orders arriving at once on two store processes', () => {
       loan_cents: 0,
     });
     expect(balanceOf(db, phone)).toBe(100 * 100000 - (16 * 1000 + 122) * 100);
+    expectLedgerMatches(db, phone);
+  });
+
+  it('refunds a failed pending order once when two operators settle it at the same moment', async () => {
+    const { db, dataDir, urls } = await twoStores();
+    const phone = '771000032';
+    newReseller(db, phone, 5000 * 100);
+    const placed = await send(urls[1], '/api/saddad/order', offerOrder(phone, '778899001'));
+    expect(placed).toMatchObject({ resultCode: '-2', amount: 1000 });
+    const codes = await Promise.all([
+      cliProcess(dataDir, 'settle', placed.txn_id as string, 'failed'),
+      cliProcess(dataDir, 'settle', placed.txn_id as string, 'failed'),
+      cliProcess(dataDir, 'settle', placed.txn_id as string, 'success'),
+    ]);
+    expect(codes.filter((c) => c === 0)).toHaveLength(1);
+    const refunds = ledgerOf(db, phone).filter((r) => r.kind === 'refund');
+    const status = (
+      db.prepare('SELECT status FROM saddad_orders WHERE txn_id = ?').get(placed.txn_id) as { status: string }
+    ).status;
+    expect(refunds).toHaveLength(status === 'failed' ? 1 : 0);
+    expect(balanceOf(db, phone)).toBe(status === 'failed' ? 500000 : 400000);
     expectLedgerMatches(db, phone);
   });
 });
