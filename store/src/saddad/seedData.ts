@@ -10,8 +10,8 @@
  *   70…       why        واي Y           #F9A825    tabs رصيد، باقات
  *   73…       waay       يو YOU          #8E24AA    tabs رصيد، فوري
  *   01…–07…   post       الهاتف الثابت (8 digits)  #0D9488  tabs هاتف ثابت، إنترنت أرضي
- *   Any other number (190000000, 00000000, 08123456) is not recognised:
- *   detect_network answers status "error" with a message.
+ *   Any other number (12…–19…, 00…, 08…, 09…, other lengths, non-digits) is not
+ *   recognised: detect_network answers status "error" with a message (e.g. 190000000).
  *
  * Customer lines (balance, line type, loan; the store prices repayments from these):
  *   771234567  yem  1520.50, prepaid, owes 100 as loan_amount (loan_time set) → repayment 122
@@ -51,9 +51,17 @@
  *   why باقات: 4001 واي شهرية 1200 · 4002 واي نت 4 جيجا 2600
  *   waay فوري: 5001 يو فوري 500 ميجا 350 · 5002 يو فوري 1 جيجا 600
  *
- * Prices the store charges: an offer its own price; a free amount ("رصيد", offer_id 0) or a
- * bill as asked (above 0, at most 100000 / 1000000 ر.ي, whole hundredths); sabaphone units
- * 12.1 each (40 → 484); plus, for yem with pay_solfa true and a loan owed, the repayment.
+ * Prices the store charges: an offer its own price (by offer_id); a free amount ("رصيد",
+ * offer_id 0, taken from extra.original_amount, 0 < amount ≤ 100000) or a bill
+ * (extra.amount, 0 < amount ≤ 1000000) as asked, in whole hundredths; sabaphone units 12.1
+ * each (40 → 484, at most 10000 units); plus, for yem with pay_solfa true and a loan the
+ * line owes, the repayment (100 → 122, 150 → 183, 200 and more → 250), after which the
+ * loan is cleared. A done top-up adds the net after tax to the line's balance (1000 on yem
+ * → +826); a done bill lowers what the line owes.
+ *
+ * Operator commands: `saddad-loan <mobile> <amount>` sets a yem line's loan (0 clears it);
+ * `pending` lists cabin orders with the catalogue's; `settle <txn_id> success|failed`
+ * closes one (failed gives the amount back once, owes a repaid loan again, notifies).
  */
 
 export interface SeedNetwork {
