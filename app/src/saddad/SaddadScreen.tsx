@@ -466,8 +466,15 @@ export function SaddadScreen({ phone, secondPhone, refreshBalance }: SaddadScree
           style={{ color: toneColour, background: `${toneColour}1F`, borderColor: `${toneColour}55` }}
         >
           <LineIcon size={18} aria-hidden="true" />
-          <span className="loan-text" dir="auto">
-            {line.text}
+          <span className="loan-text">
+            {line.main}
+            {line.time !== undefined && (
+              <>
+                {' ('}
+                <bdi dir="ltr">{line.time}</bdi>
+                {')'}
+              </>
+            )}
           </span>
           <button type="button" className="loan-recheck" onClick={() => void _recheckSolfa()}>
             فحص السلفة

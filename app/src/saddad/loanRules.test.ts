@@ -87,8 +87,17 @@ describe('the balance and loan replies', () => {
     ['{"status":"1"}', { tone: 'amber', text: '🏦 متسلف: - ر.ي' }],
   ])('the loan line of %s', (json, line) => {
     const loan = json === undefined ? undefined : reply(json);
-    expect(loanLine(loan)).toEqual(line);
+    expect(loanLine(loan)).toMatchObject(line);
     expect(loanState(loan)).toBe(line.tone === 'grey' ? 'none' : line.tone === 'amber' ? 'owing' : 'free');
+  });
+
+  it('keeps the loan time apart from the rest of the line', () => {
+    expect(loanLine(reply('{"status":"1","LessAmt":"300","loan_time":"2025-06-01 09:15"}'))).toEqual({
+      tone: 'amber',
+      text: '🏦 متسلف: 300 ر.ي (2025-06-01 09:15)',
+      main: '🏦 متسلف: 300 ر.ي',
+      time: '2025-06-01 09:15',
+    });
   });
 
   it('the query dialog reads balance, then Balance, and the held loan', () => {

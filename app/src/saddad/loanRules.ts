@@ -57,20 +57,26 @@ export function repaymentFor(ctx: LoanContext): number {
 /** The loan line of the number card. */
 export interface LoanLine {
   tone: 'grey' | 'amber' | 'green';
+  /** The whole line. */
   text: string;
+  /** The line without the loan time, and the time (shown in its own direction). */
+  main: string;
+  time?: string;
 }
 
 export function loanLine(loan: JsonObject | undefined): LoanLine {
   switch (loanState(loan)) {
     case 'none':
-      return { tone: 'grey', text: '✅ جاري الفحص...' };
+      return { tone: 'grey', text: '✅ جاري الفحص...', main: '✅ جاري الفحص...' };
     case 'free':
-      return { tone: 'green', text: '✅ غير متسلف' };
+      return { tone: 'green', text: '✅ غير متسلف', main: '✅ غير متسلف' };
     case 'owing': {
       // The same amount the repayment is worked out from, so the line never shows "-" while a repayment is charged.
-      const amount = loanAmountText(loan!) ?? '-';
+      const main = `🏦 متسلف: ${loanAmountText(loan!) ?? '-'} ر.ي`;
       const time = loan!.text('loan_time', '');
-      return { tone: 'amber', text: `🏦 متسلف: ${amount} ر.ي${time === '' ? '' : ` (${time})`}` };
+      return time === ''
+        ? { tone: 'amber', text: main, main }
+        : { tone: 'amber', text: `${main} (${time})`, main, time };
     }
   }
 }
