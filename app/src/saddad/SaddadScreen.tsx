@@ -470,9 +470,8 @@ export function SaddadScreen({ phone, secondPhone, refreshBalance }: SaddadScree
             {line.main}
             {line.time !== undefined && (
               <>
-                {' ('}
-                <bdi dir="ltr">{line.time}</bdi>
-                {')'}
+                {' '}
+                <bdi className="loan-time" dir="ltr">{`(${line.time})`}</bdi>
               </>
             )}
           </span>
