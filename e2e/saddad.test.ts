@@ -15,6 +15,8 @@ const YEM_NO_LOAN = '773456789';
 const YEM_PENDING = '778899001';
 const SABAPHONE = '711234567';
 const ADSL_LINE = '01234567';
+const WHY = '701234567';
+const YEM4G = '101234567';
 
 type Mode = 'dark' | 'light';
 
@@ -422,6 +424,82 @@ test('an order whose reply never comes says it may have been done and shows the 
   await expect(page.getByTestId('balance')).toContainText('49000');
 });
 
+test('the query buttons show a fresh line balance; the number card keeps its own', async ({ page, store }) => {
+  await cabin(page, store);
+  await detect(page, YEM_LOAN_100, 'يمن موبايل');
+  await expect(page.getByTestId('loan-line')).toContainText('متسلف');
+  await page.getByRole('button', { name: 'استعلام' }).click();
+  const dialog = page.getByTestId('query-result');
+  await expect(dialog).toContainText('نتيجة الاستعلام');
+  await expect(dialog.getByTestId('query-balance')).toHaveText('1520.50 ر.ي');
+  await expect(dialog).toContainText('النوع: دفع مسبق');
+  await expect(dialog.getByTestId('query-loan')).toHaveText('متسلف: 100 ر.ي');
+  await expect(dialog).toContainText('الشبكة: يمن موبايل');
+  await dialog.getByRole('button', { name: 'حسناً' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  // A 4G number has no box; its query goes through the 4G query and owes nothing.
+  await numberField(page).fill('');
+  await detect(page, YEM4G, 'يمن موبايل 4G');
+  await expect(page.getByTestId('info-box')).toHaveCount(0);
+  const asked = page.waitForRequest((r) => r.url().includes('/api/saddad/yem4g_query'));
+  await page.getByRole('button', { name: 'استعلام' }).click();
+  await asked;
+  await expect(dialog.getByTestId('query-balance')).toHaveText('3200 ر.ي');
+  await expect(dialog.getByTestId('query-loan')).toHaveText('غير متسلف');
+  await page.mouse.click(20, 20);
+  await expect(dialog).toHaveCount(0);
+
+  // The landline query answers `Balance`.
+  await numberField(page).fill('');
+  await detect(page, ADSL_LINE, 'الهاتف الثابت');
+  await page.getByRole('button', { name: 'استعلام' }).click();
+  await expect(dialog.getByTestId('query-balance')).toHaveText('3500 ر.ي');
+  await expect(dialog).toContainText('النوع: فوترة');
+});
+
+test('ticking the pay-loan choice draws the entry anew, so an amount typed before is typed again', async ({
+  page,
+  store,
+}) => {
+  await cabin(page, store);
+  await detect(page, YEM_LOAN_100, 'يمن موبايل');
+  await expect(page.getByTestId('loan-line')).toContainText('متسلف');
+  await page.getByTestId('amount-input').fill('1000');
+  await page.getByRole('checkbox', { name: 'سداد السلفة (تُضاف إلى المبلغ)' }).click();
+  await expect(page.getByTestId('amount-input')).toHaveValue('');
+  await page.getByTestId('amount-input').fill('1000');
+  const sent = page.waitForRequest(isOrder);
+  await page.getByRole('button', { name: 'تسديد' }).click();
+  expect(bodyOf(await sent).extra).toMatchObject({ amount: 1122, original_amount: 1000, pay_solfa: true });
+  await expect(receipt(page)).toContainText('🏦 سداد السلفة');
+  expect(await storeBalance(store)).toBe('48878.00');
+});
+
+test('a 4G package change is confirmed once and sells the chosen package', async ({ page, store }) => {
+  await cabin(page, store);
+  await detect(page, YEM4G, 'يمن موبايل 4G');
+  await expect(page.getByRole('tab')).toHaveText(['رصيد', 'باقات', 'تغيير الباقة']);
+  await page.getByRole('tab', { name: 'تغيير الباقة' }).click();
+  await expect(page.getByTestId('change-row')).toHaveCount(4);
+  await page.getByTestId('change-row').nth(1).getByRole('button', { name: 'تغيير' }).click();
+  const dialog = page.getByTestId('change-confirm');
+  await expect(dialog).toContainText('تأكيد تغيير الباقة');
+  await expect(dialog).toContainText('تغيير الباقة إلى: باقة 30 جيجا');
+  await expect(dialog).toContainText('السعر: 7000 ر.ي');
+  await expect(dialog).toContainText(`للرقم: ${YEM4G}`);
+  const sent = page.waitForRequest(isOrder);
+  await dialog.getByRole('button', { name: 'تأكيد' }).click();
+  expect(bodyOf(await sent)).toMatchObject({
+    network: 'yem4g',
+    offer_id: 2102,
+    extra: { section: 'تغيير الباقة', amount: 7000, action: null, params: null },
+  });
+  await expect(confirmDialog(page)).toHaveCount(0);
+  await expect(receipt(page)).toContainText('باقة 30 جيجا');
+  expect(await storeBalance(store)).toBe('43000.00');
+});
+
 for (const mode of ['dark', 'light'] as const) {
   test(`screenshots of the cabin, ${mode}`, async ({ page, store }) => {
     await cabin(page, store, mode);
@@ -432,8 +510,6 @@ for (const mode of ['dark', 'light'] as const) {
     await expect(page.getByTestId('amount-words')).toBeVisible();
     await page.getByTestId('amount-input').blur();
     await page.screenshot({ path: shotPath(`cabin-yem-${mode}`) });
-    await page.getByTestId('manual-entry').scrollIntoViewIfNeeded();
-    await page.screenshot({ path: shotPath(`cabin-manual-entry-${mode}`) });
 
     await openGroup(page, 'مزايا');
     await page.getByTestId('offers-view').scrollIntoViewIfNeeded();
@@ -453,5 +529,12 @@ for (const mode of ['dark', 'light'] as const) {
     await page.getByRole('tab', { name: 'إنترنت أرضي' }).click();
     await page.getByRole('button', { name: /4M \(66GB\)/ }).click();
     await page.screenshot({ path: shotPath(`cabin-adsl-${mode}`) });
+
+    await numberField(page).fill('');
+    await detect(page, WHY, 'واي Y');
+    await page.getByTestId('amount-input').fill('1000');
+    await expect(page.getByTestId('net-after-tax')).toHaveText('829.88');
+    await page.getByTestId('amount-input').blur();
+    await page.screenshot({ path: shotPath(`cabin-manual-entry-${mode}`) });
   });
 }
