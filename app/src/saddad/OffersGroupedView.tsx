@@ -4,7 +4,7 @@
  * coloured card that starts its confirmation when tapped.
  */
 import { ChevronDown, ChevronUp, Inbox, MessageSquare, Phone, Smartphone, Wifi, type LucideIcon } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { getNetworkOffers } from '../api/ApiService.ts';
 import type { JsonObject } from '../api/json.ts';
 import { uploadUrl } from '../api/settings.ts';
@@ -50,7 +50,12 @@ function _processOffers(offers: JsonObject[], selected: string | undefined) {
   return { offers, selectedSubsection: kept, groups: _groupOffers(offers, kept) };
 }
 
-export function OffersGroupedView({ network, section, onOffer }: OffersGroupedViewProps) {
+/** Drawn again only when its own inputs change, not with every redraw of the cabin (a dialog opening, say). */
+export const OffersGroupedView = memo(function OffersGroupedView({
+  network,
+  section,
+  onOffer,
+}: OffersGroupedViewProps) {
   const isShown = useIsShown();
   const [state, setState] = useState<_OffersGroupedViewState>(() => ({
     offers: [],
@@ -196,4 +201,4 @@ export function OffersGroupedView({ network, section, onOffer }: OffersGroupedVi
       {[...state.groups].map(([name, offers]) => _buildGroup(name, offers))}
     </div>
   );
-}
+});

@@ -16,7 +16,7 @@ import {
   SquareCheck,
   TriangleExclamationPoint,
 } from 'lucide-react';
-import { useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import {
   detectNetwork,
   postOrder,
@@ -432,6 +432,13 @@ export function SaddadScreen({ phone, secondPhone, refreshBalance }: SaddadScree
     }
   }
 
+  // The offer views get one callback for their whole life, so they need not be drawn again with the screen.
+  const confirmOfferRef = useRef(_confirmOffer);
+  useEffect(() => {
+    confirmOfferRef.current = _confirmOffer;
+  });
+  const offerTapped = useCallback((offer: JsonObject) => confirmOfferRef.current(offer), []);
+
   // ---- layout ----
 
   const { network } = state;
@@ -552,7 +559,7 @@ export function SaddadScreen({ phone, secondPhone, refreshBalance }: SaddadScree
       key={offersViewKey(SECTION_BUNDLES, code)}
       network={net}
       section={SECTION_BUNDLES}
-      onOffer={_confirmOffer}
+      onOffer={offerTapped}
     />
   );
 
@@ -561,7 +568,7 @@ export function SaddadScreen({ phone, secondPhone, refreshBalance }: SaddadScree
       key={offersViewKey(SECTION_INSTANT, code)}
       network={net}
       section={SECTION_INSTANT}
-      onOffer={_confirmOffer}
+      onOffer={offerTapped}
     />
   );
 
