@@ -14,6 +14,8 @@ const YEM_LESSAMT_300 = '772345678';
 const YEM_NO_LOAN = '773456789';
 const YEM_PENDING = '778899001';
 const SABAPHONE = '711234567';
+const SABAPHONE_PENDING = '712345678';
+const POST_PENDING = '04567890';
 const ADSL_LINE = '01234567';
 const WHY = '701234567';
 const YEM4G = '101234567';
@@ -189,6 +191,8 @@ test('a contact picked from the phone lands in the field as its 9 digits and is 
   await page.getByRole('button', { name: 'جهات الاتصال' }).click();
   const sheet = page.getByTestId('contact-picker');
   await expect(sheet).toContainText('اختر جهة اتصال');
+  // It opens at 70 % of the screen's height.
+  await expect(sheet).toHaveAttribute('data-snap', '0.7');
   await expect(sheet.getByTestId('contact-row')).toHaveCount(3);
   await expect(sheet.getByTestId('contact-row').nth(1)).toContainText('بدون اسم');
 
@@ -348,6 +352,11 @@ test('an ADSL category fills its amount and is paid as an adsl bill', async ({ p
   await expect(page.getByTestId('post-section')).toHaveAttribute('data-kind', 'line');
   await page.getByRole('tab', { name: 'إنترنت أرضي' }).click();
   await expect(page.getByTestId('adsl-card')).toHaveCount(18);
+  for (const text of ['abc', '0', '', 'Infinity']) {
+    await page.getByTestId('bill-amount').fill(text);
+    await page.getByRole('button', { name: 'تسديد' }).click();
+    await expect(messageBar(page)).toHaveText('أدخل مبلغ صحيح');
+  }
   await page.getByRole('button', { name: /4M \(66GB\)/ }).click();
   await expect(page.getByTestId('bill-amount')).toHaveValue('6930');
 
@@ -371,16 +380,29 @@ test('an ADSL category fills its amount and is paid as an adsl bill', async ({ p
   expect(await storeBalance(store)).toBe('43070.00');
 });
 
-test('a pending order ends on the pending receipt and is charged', async ({ page, store }) => {
+test('a pending order ends on the pending receipt and is charged, unit recharges and bills too', async ({
+  page,
+  store,
+}) => {
   await cabin(page, store);
-  await detect(page, YEM_PENDING, 'يمن موبايل');
-  await page.getByTestId('amount-input').fill('500');
-  await page.getByRole('button', { name: 'تسديد' }).click();
-  await expect(receipt(page)).toHaveAttribute('data-state', 'pending');
-  await expect(page.getByTestId('cabin-receipt-title')).toHaveText('⏳ قيد التنفيذ');
-  await expect(page.getByTestId('cabin-receipt-title')).toHaveCSS('color', AMBER);
-  await expect(receipt(page)).toContainText('📝 السبب');
-  expect(await storeBalance(store)).toBe('49500.00');
+  const cases: [number: string, network: string, amount: string, balance: string][] = [
+    [YEM_PENDING, 'يمن موبايل', '500', '49500.00'],
+    [SABAPHONE_PENDING, 'سبأفون', '10', '49379.00'],
+    [POST_PENDING, 'الهاتف الثابت', '2000', '47379.00'],
+  ];
+  for (const [number, network, amount, balance] of cases) {
+    await numberField(page).fill('');
+    await detect(page, number, network);
+    const field = network === 'الهاتف الثابت' ? page.getByTestId('bill-amount') : page.getByTestId('amount-input');
+    await field.fill(amount);
+    await page.getByRole('button', { name: 'تسديد' }).click();
+    await expect(receipt(page)).toHaveAttribute('data-state', 'pending');
+    await expect(page.getByTestId('cabin-receipt-title')).toHaveText('⏳ قيد التنفيذ');
+    await expect(page.getByTestId('cabin-receipt-title')).toHaveCSS('color', AMBER);
+    await expect(receipt(page)).toContainText('📝 السبب');
+    expect(await storeBalance(store)).toBe(balance);
+    await page.getByRole('button', { name: 'رجوع' }).click();
+  }
 });
 
 test('an amount above the balance shows the store refusal and charges nothing', async ({ page, store }) => {
