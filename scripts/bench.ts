@@ -1,7 +1,9 @@
 /**
  * Start-up figures: the gzip size of the JavaScript and CSS the login screen
  * loads, and the time from navigation to a usable login form under 4× CPU
- * slowdown. Prints figures only; nothing here passes or fails.
+ * slowdown; then the payment cabin's code, the time from the ninth digit of
+ * a customer number to its network card, and from tapping an offer to its
+ * confirmation. Prints figures only; nothing here passes or fails.
  */
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -18,6 +20,10 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const API_KEY = 'bench_key_0123456789abcdefghijklmno';
 const DEMO_PASSWORD = 'bench-demo-password';
 const DEMO_PHONE = '777000000';
+/** A Yemen Mobile customer of the store's demo data, and a bundle group of its network. */
+const CABIN_NUMBER = '773456789';
+const CABIN_GROUP = 'مزايا';
+const CABIN_OFFER = 'مزايا الشهرية';
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
@@ -34,6 +40,31 @@ async function slowPage(browserPage: Page): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 }
 
+/**
+ * Milliseconds, measured in the page, from the next `eventType` event (the
+ * user's key or tap) to the first frame drawn with `selector` on screen.
+ * The page's part is plain text, so the script runner adds no helpers to it.
+ */
+async function inPageTime(page: Page, eventType: string, selector: string, act: () => Promise<void>): Promise<number> {
+  await page.evaluate(`
+    void (window.__benchTime = new Promise((resolve) => {
+      window.addEventListener(${JSON.stringify(eventType)}, (e) => {
+        const start = e.timeStamp;
+        const check = () => {
+          if (document.querySelector(${JSON.stringify(selector)})) {
+            requestAnimationFrame(() => resolve(performance.now() - start));
+          } else {
+            requestAnimationFrame(check);
+          }
+        };
+        check();
+      }, { capture: true, once: true });
+    }));
+  `);
+  await act();
+  return Math.round(Number(await page.evaluate('window.__benchTime')));
+}
+
 async function main(): Promise<void> {
   await buildApp(DIST, API_KEY);
   const dataDir = mkdtempSync(join(tmpdir(), 'zelvane-bench-'));
@@ -42,8 +73,11 @@ async function main(): Promise<void> {
   try {
     const loginTimes: number[] = [];
     const dashboardTimes: number[] = [];
+    const detectTimes: number[] = [];
+    const confirmTimes: number[] = [];
     let loginAssets: string[] = [];
     let dashboardAssets: string[] = [];
+    let cabinAssets: string[] = [];
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext({
         viewport: { width: 412, height: 915 },
@@ -75,6 +109,25 @@ async function main(): Promise<void> {
       await page.getByText('معرض الألعاب').waitFor({ state: 'visible' });
       dashboardTimes.push(Date.now() - t1);
       dashboardAssets = loaded.filter((u) => !loginAssets.includes(u));
+
+      // The cabin: the ninth digit starts the detection; the network card ends it.
+      await page.getByRole('button', { name: '🛒 كبينة السداد' }).click();
+      const field = page.getByTestId('customer-number');
+      await field.click();
+      await field.pressSequentially(CABIN_NUMBER.slice(0, 8));
+      detectTimes.push(
+        await inPageTime(page, 'keydown', '[data-testid="network-card"]', () => field.press(CABIN_NUMBER.slice(8))),
+      );
+      cabinAssets = loaded.filter((u) => !loginAssets.includes(u) && !dashboardAssets.includes(u));
+
+      await page.getByRole('tab', { name: 'باقات', exact: true }).click();
+      await page
+        .getByRole('button', { name: new RegExp(CABIN_GROUP) })
+        .first()
+        .click();
+      const offer = page.getByRole('button', { name: CABIN_OFFER, exact: true });
+      await offer.waitFor({ state: 'visible' });
+      confirmTimes.push(await inPageTime(page, 'pointerdown', '[data-testid="cabin-confirm"]', () => offer.click()));
       await context.close();
     }
     const sizes = (assets: string[]) => {
@@ -87,6 +140,9 @@ async function main(): Promise<void> {
     console.log(`dashboard, beyond the login screen: ${sizes(dashboardAssets)}`);
     console.log(`navigation to usable login form, 4x CPU slowdown: ${times(loginTimes)}`);
     console.log(`login to usable dashboard, 4x CPU slowdown: ${times(dashboardTimes)}`);
+    console.log(`payment cabin, beyond the dashboard: ${sizes(cabinAssets)}`);
+    console.log(`cabin: ninth digit to network card drawn, in the page, 4x CPU slowdown: ${times(detectTimes)}`);
+    console.log(`cabin: offer tapped to confirmation drawn, in the page, 4x CPU slowdown: ${times(confirmTimes)}`);
   } finally {
     await browser.close();
     await store.close();

@@ -11,6 +11,7 @@ import { parseRials, toCents, toRials } from './money.ts';
 import { addNotification } from './notifications.ts';
 import { numbersCommands } from './numbers/commands.ts';
 import { dataDirFromEnv } from './paths.ts';
+import { saddadCommands } from './saddad/commands.ts';
 
 export interface CliIo {
   out(line: string): void;
@@ -93,6 +94,7 @@ export const cliCommands: Record<string, Command> = {
   ...catalogueCommands,
   ...numbersCommands,
   ...cardSellCommands,
+  ...saddadCommands,
 };
 
 function usage(io: CliIo): void {

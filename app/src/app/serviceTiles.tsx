@@ -7,6 +7,8 @@ import type { ReactElement } from 'react';
 import type { JsonObject } from '../api/json.ts';
 import { AppsScreen, DigitalCardsScreen, GamesScreen } from '../catalogue/CatalogueLists.tsx';
 import { ServicesScreen } from '../catalogue/ServicesScreen.tsx';
+import type { SaddadScreenProps } from '../saddad/SaddadScreen.tsx';
+import { lazyScreen } from '../ui/lazyScreen.tsx';
 import { PlaceholderScreen } from './PlaceholderScreen.tsx';
 import { AppColors } from './theme.ts';
 
@@ -27,6 +29,11 @@ export interface ServiceTile {
   /** The screen the tile opens, given what the dashboard hands on. */
   open: (inputs: ServiceInputs) => ReactElement;
 }
+
+/** The cabin's code comes with its first opening. */
+const LazySaddadScreen = lazyScreen<SaddadScreenProps>(() =>
+  import('../saddad/SaddadScreen.tsx').then((m) => m.SaddadScreen),
+);
 
 /**
  * A section whose screen is not in place yet; it is handed the same inputs
@@ -57,7 +64,10 @@ export const serviceTiles: readonly ServiceTile[] = [
     title: '🛒 كبينة السداد',
     icon: CreditCard,
     colors: [AppColors.primary, AppColors.accent],
-    open: ({ phone, refreshBalance }) => comingSoon('كبينة السداد', { phone, refreshBalance }),
+    // The reseller's phone goes in as the second phone too, so the entry has no number field of its own.
+    open: ({ phone, refreshBalance }) => (
+      <LazySaddadScreen phone={phone} secondPhone={phone} refreshBalance={refreshBalance} />
+    ),
   },
   {
     title: 'الخدمات الإضافية',

@@ -10,6 +10,8 @@ import { androidBiometrics } from './biometrics.android.ts';
 import { webBiometrics } from './biometrics.web.ts';
 import { androidClipboard } from './clipboard.android.ts';
 import { webClipboard } from './clipboard.web.ts';
+import { androidContacts } from './contacts.android.ts';
+import { webContacts } from './contacts.web.ts';
 import { androidImagePicker } from './imagePicker.android.ts';
 import { webImagePicker } from './imagePicker.web.ts';
 import { androidNotifications } from './notifications.android.ts';
@@ -26,6 +28,7 @@ import type {
   BackButtonAdapter,
   BiometricsAdapter,
   ClipboardAdapter,
+  ContactsAdapter,
   ImagePickerAdapter,
   NotificationsAdapter,
   PreferencesAdapter,
@@ -48,3 +51,4 @@ export const imagePicker: ImagePickerAdapter = isNativeApp ? androidImagePicker 
 export const urlLauncher: UrlLauncherAdapter = isNativeApp ? androidUrlLauncher : webUrlLauncher;
 export const shareFiles: ShareFilesAdapter = isNativeApp ? androidShareFiles : webShareFiles;
 export const clipboard: ClipboardAdapter = isNativeApp ? androidClipboard : webClipboard;
+export const contacts: ContactsAdapter = isNativeApp ? androidContacts : webContacts;

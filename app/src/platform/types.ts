@@ -113,3 +113,22 @@ export interface ClipboardAdapter {
   /** Puts the text on the clipboard; throws where the platform cannot. */
   copyText(text: string): Promise<void>;
 }
+
+/** One contact of the phone's contacts store. */
+export interface DeviceContact {
+  /** The display name; empty when the contact has none. */
+  displayName: string;
+  /** Its phone numbers as stored, in the store's order. */
+  phones: string[];
+}
+
+/** The phone's contacts store. */
+export interface ContactsAdapter {
+  /**
+   * Asks for permission to read the contacts; true when it is given. Throws
+   * where the platform has no contacts store to ask for.
+   */
+  requestPermission(): Promise<boolean>;
+  /** All contacts with their phone numbers, in the store's order. Throws where there is no store. */
+  getContacts(): Promise<DeviceContact[]>;
+}

@@ -22,6 +22,11 @@
  *   sheet's content (so it does not vanish while sliding away).
  * - Children keep their state while the sheet is open; give the sheet a new
  *   `key` to start a fresh one.
+ * - `snapPoints` (fractions of the screen height, smallest first) make the
+ *   sheet a full-height one that rests at those heights and is dragged
+ *   between them; it opens at `initialSnapPoint` (else the largest). A drag
+ *   below the smallest dismisses it. The content is padded by the part of
+ *   the sheet below the screen, so its end can always be scrolled into view.
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Drawer } from 'vaul';
@@ -39,6 +44,8 @@ export interface BottomSheetProps {
   label?: string;
   onClosed?: () => void;
   testId?: string;
+  snapPoints?: readonly number[];
+  initialSnapPoint?: number;
   children: ReactNode;
 }
 
@@ -79,7 +86,17 @@ function useKeyboardInset(active: boolean): number {
   return inset;
 }
 
-export function BottomSheet({ open, onClose, title, label, onClosed, testId, children }: BottomSheetProps) {
+export function BottomSheet({
+  open,
+  onClose,
+  title,
+  label,
+  onClosed,
+  testId,
+  snapPoints,
+  initialSnapPoint,
+  children,
+}: BottomSheetProps) {
   const onCloseRef = useRef(onClose);
   const openRef = useRef(open);
   useEffect(() => {
@@ -105,6 +122,24 @@ export function BottomSheet({ open, onClose, title, label, onClosed, testId, chi
 
   const inset = useKeyboardInset(open);
 
+  const openingSnap = initialSnapPoint ?? snapPoints?.at(-1) ?? null;
+  const [activeSnap, setActiveSnap] = useState<number | string | null>(openingSnap);
+  // Every opening starts at the opening height again.
+  const [openedAt, setOpenedAt] = useState(open);
+  if (open !== openedAt) {
+    setOpenedAt(open);
+    if (open) setActiveSnap(openingSnap);
+  }
+  const snapProps = snapPoints
+    ? {
+        snapPoints: [...snapPoints],
+        activeSnapPoint: activeSnap,
+        setActiveSnapPoint: setActiveSnap,
+        fadeFromIndex: 0,
+      }
+    : {};
+  const hiddenBelow = snapPoints && typeof activeSnap === 'number' ? 1 - activeSnap : 0;
+
   return (
     <Drawer.Root
       open={open}
@@ -112,17 +147,27 @@ export function BottomSheet({ open, onClose, title, label, onClosed, testId, chi
         if (!next && openRef.current) onCloseRef.current();
       }}
       repositionInputs={false}
+      {...snapProps}
     >
       <Drawer.Portal>
         <Drawer.Overlay className="sheet-overlay" />
-        <Drawer.Content className="sheet" dir="rtl" aria-describedby={undefined} data-testid={testId}>
+        <Drawer.Content
+          className="sheet"
+          dir="rtl"
+          aria-describedby={undefined}
+          data-testid={testId}
+          data-snap={snapPoints ? String(activeSnap) : undefined}
+        >
           <Drawer.Handle className="sheet-handle" />
           {title !== undefined ? (
             <Drawer.Title className="sheet-title">{title}</Drawer.Title>
           ) : (
             <Drawer.Title className="sheet-hidden-title">{label ?? ''}</Drawer.Title>
           )}
-          <div className="sheet-content" style={{ paddingBottom: `calc(20px + ${inset}px)` }}>
+          <div
+            className="sheet-content"
+            style={{ paddingBottom: `calc(20px + ${inset}px + ${(hiddenBelow * 100).toFixed(1)}dvh)` }}
+          >
             {children}
           </div>
         </Drawer.Content>

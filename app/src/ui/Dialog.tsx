@@ -17,6 +17,8 @@
  *   the owner sets `open` to false there.
  * - Content keeps its state while open; give the dialog a new `key` to start
  *   a fresh one.
+ * - `closeOnOutsideTap={false}` keeps it open on a tap outside (Escape and
+ *   back still close it), for a choice that must be made with its buttons.
  */
 import * as RadixDialog from '@radix-ui/react-dialog';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
@@ -30,10 +32,20 @@ export interface DialogProps {
   titleColor?: string;
   actions?: ReactNode;
   testId?: string;
+  closeOnOutsideTap?: boolean;
   children?: ReactNode;
 }
 
-export function Dialog({ open, onClose, title, titleColor, actions, testId, children }: DialogProps) {
+export function Dialog({
+  open,
+  onClose,
+  title,
+  titleColor,
+  actions,
+  testId,
+  closeOnOutsideTap = true,
+  children,
+}: DialogProps) {
   const onCloseRef = useRef(onClose);
   const openRef = useRef(open);
   useEffect(() => {
@@ -54,7 +66,13 @@ export function Dialog({ open, onClose, title, titleColor, actions, testId, chil
     >
       <RadixDialog.Portal>
         <RadixDialog.Overlay className="dialog-overlay" />
-        <RadixDialog.Content className="dialog" dir="rtl" aria-describedby={undefined} data-testid={testId}>
+        <RadixDialog.Content
+          className="dialog"
+          dir="rtl"
+          aria-describedby={undefined}
+          data-testid={testId}
+          onInteractOutside={closeOnOutsideTap ? undefined : (e) => e.preventDefault()}
+        >
           <RadixDialog.Title className="dialog-title" style={titleStyle}>
             {title}
           </RadixDialog.Title>

@@ -1,8 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { labelled } from '../cliText.ts';
 import { toRials } from '../money.ts';
-import { pendingOrders, settleOrder } from './orders.ts';
-import { migrateCatalogue } from './schema.ts';
+import { allPendingOrders, settleAnyOrder } from '../orderBooks.ts';
 
 interface Io {
   out(line: string): void;
@@ -16,22 +15,21 @@ export interface CatalogueCommand {
   run(db: Database, args: string[], io: Io): number;
 }
 
-/** Operator commands for orders carried out by hand. */
+/** Operator commands for orders carried out by hand, of every area that has them (see orderBooks). */
 export const catalogueCommands: Record<'pending' | 'settle', CatalogueCommand> = {
   pending: {
     usage:
       'pending                                 list the orders waiting to be carried out: txn id, phone, service, amount, date',
     arity: 0,
     run(db, _args, io) {
-      migrateCatalogue(db);
-      for (const o of pendingOrders(db)) {
+      for (const o of allPendingOrders(db)) {
         io.out(
           labelled({
-            txn_id: o.txn_id,
+            txn_id: o.txnId,
             phone: o.phone,
             service: o.service,
-            amount: toRials(o.amount_cents).toFixed(2),
-            created: o.created_at,
+            amount: toRials(o.amountCents).toFixed(2),
+            created: o.createdAt,
           }),
         );
       }
@@ -46,8 +44,7 @@ export const catalogueCommands: Record<'pending' | 'settle', CatalogueCommand> =
         io.err(`the outcome is success or failed, not ${outcome}`);
         return 2;
       }
-      migrateCatalogue(db);
-      const result = settleOrder(db, txnId as string, outcome);
+      const result = settleAnyOrder(db, txnId as string, outcome);
       if (!result.ok) {
         io.err(result.reason === 'unknown_order' ? `no order ${txnId}` : `order ${txnId} is not pending`);
         return 1;

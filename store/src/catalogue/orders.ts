@@ -51,7 +51,7 @@ export interface PlacedOrder {
 
 export type OrderOutcome = { ok: true; order: PlacedOrder } | { ok: false; message: string };
 
-const txnIdOf = (ledgerId: number): string => `ZLV-${String(ledgerId).padStart(7, '0')}`;
+export const txnIdOf = (ledgerId: number): string => `ZLV-${String(ledgerId).padStart(7, '0')}`;
 const providerOrderId = (): number => randomInt(10_000_000, 100_000_000);
 
 /**

@@ -7,6 +7,7 @@ import { configRoutes } from './config.ts';
 import { notificationRoutes } from './notifications.ts';
 import { numbotRoutes } from './numbot.ts';
 import { pictureRoutes } from './pictures.ts';
+import { saddadRoutes } from './saddad.ts';
 
 /** Every route area, registered in this order; a new area is one file and one line here. */
 export const routeModules: readonly RouteModule[] = [
@@ -16,6 +17,7 @@ export const routeModules: readonly RouteModule[] = [
   numbotRoutes,
   catalogueRoutes,
   cardSellRoutes,
+  saddadRoutes,
   pictureRoutes,
   appFileRoutes,
 ];
