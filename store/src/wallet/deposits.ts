@@ -121,8 +121,9 @@ export function requestDeposit(db: Database, documentsDir: string, input: Deposi
       if (raced?.status === 'approved') return { ok: false, message: depositMessages.alreadyCredited };
       const row = db
         .prepare(
-          `INSERT INTO deposit_requests (phone, method, amount_cents, note, receipt_file, receipt_sha256, status, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, 'pending', ?) RETURNING ${columns}`,
+          `INSERT INTO deposit_requests (phone, method, amount_cents, note, receipt_file, receipt_sha256, status,
+             ledger_mark, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, 'pending', (SELECT COALESCE(MAX(id), 0) FROM ledger), ?) RETURNING ${columns}`,
         )
         .get(input.phone, input.method, amountCents, input.note, file, sha256, dateTimeText()) as DepositRow;
       return { ok: true, request: row };

@@ -23,6 +23,9 @@ const steps: readonly string[] = [
     status TEXT NOT NULL CHECK (status IN ('pending', 'approved', 'rejected')),
     reason TEXT,
     ledger_id INTEGER UNIQUE REFERENCES ledger(id),
+    -- the newest ledger row when the request came in: places it among the
+    -- money events of the same second in the statement
+    ledger_mark INTEGER NOT NULL DEFAULT 0,
     created_at TEXT NOT NULL,
     decided_at TEXT,
     CHECK ((status = 'approved') = (ledger_id IS NOT NULL))

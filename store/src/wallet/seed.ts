@@ -252,8 +252,9 @@ class HistoryWriter {
          @balance_after_cents, @status, @provider_order_id, @card_info, @ledger_id, NULL, NULL, @created_at, NULL)`,
     );
     this.insertDeposit = db.prepare(
-      `INSERT INTO deposit_requests (phone, method, amount_cents, note, receipt_file, receipt_sha256, status, created_at)
-       VALUES (?, ?, ?, ?, ?, NULL, 'pending', ?)`,
+      `INSERT INTO deposit_requests (phone, method, amount_cents, note, receipt_file, receipt_sha256, status,
+         ledger_mark, created_at)
+       VALUES (?, ?, ?, ?, ?, NULL, 'pending', (SELECT COALESCE(MAX(id), 0) FROM ledger), ?)`,
     );
     this.redate = db.prepare('UPDATE ledger SET created_at = ? WHERE id = ?');
   }

@@ -13,7 +13,7 @@ interface DepositStatementRow {
   note: string;
   status: DepositStatus;
   reason: string | null;
-  ledger_id: number | null;
+  ledger_mark: number;
   balance_after_cents: number | null;
   created_at: string;
 }
@@ -30,7 +30,7 @@ export const depositService = (method: string): string => `تغذية حساب -
 export const depositStatement: StatementSource = (db: Database, phone: string): StatementEntry[] => {
   const rows = db
     .prepare(
-      `SELECT d.id, d.method, d.amount_cents, d.note, d.status, d.reason, d.ledger_id,
+      `SELECT d.id, d.method, d.amount_cents, d.note, d.status, d.reason, d.ledger_mark,
               l.balance_after_cents, d.created_at
        FROM deposit_requests d LEFT JOIN ledger l ON l.id = d.ledger_id
        WHERE d.phone = ? ORDER BY d.id`,
@@ -48,7 +48,8 @@ export const depositStatement: StatementSource = (db: Database, phone: string): 
     if (d.reason) record.set('reason', d.reason);
     if (d.balance_after_cents !== null) record.set('after', money(d.balance_after_cents));
     if (d.note.trim() !== '') record.set('card_info', new Map([['ملاحظة', d.note]]));
-    return { date: d.created_at, seq: d.ledger_id ?? 0, record };
+    // Dated when it was sent, so it stands after the ledger rows written before it, approved or not.
+    return { date: d.created_at, seq: d.ledger_mark + 0.5, record };
   });
 };
 
