@@ -48,8 +48,9 @@ export const depositStatement: StatementSource = (db: Database, phone: string): 
     if (d.reason) record.set('reason', d.reason);
     if (d.balance_after_cents !== null) record.set('after', money(d.balance_after_cents));
     if (d.note.trim() !== '') record.set('card_info', new Map([['ملاحظة', d.note]]));
-    // Dated when it was sent, so it stands after the ledger rows written before it, approved or not.
-    return { date: d.created_at, seq: d.ledger_mark + 0.5, record };
+    // Placed when it was sent, approved or not: after the ledger rows written before it, before the
+    // next one, and after the requests sent earlier on the same mark.
+    return { date: d.created_at, seq: d.ledger_mark + d.id / (d.id + 1), record };
   });
 };
 
