@@ -1,5 +1,6 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { Worker } from 'node:worker_threads';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createAccount } from '../src/accounts.ts';
 import { runCli } from '../src/cli.ts';
@@ -254,5 +255,44 @@ describe('deciding deposit requests from the command line', () => {
   ])('refuses %j with exit code %i', async (args, code) => {
     const store = await testStore();
     expect(cli(store, ...args).code).toBe(code);
+  });
+});
+
+// A worker thread starts without the TypeScript loader: register it, then run the worker module.
+const workerStart = `import('tsx/esm/api')
+  .then(({ register }) => { register(); return import(${JSON.stringify(new URL('./approve-worker.ts', import.meta.url).href)}); })
+  .catch((err) => { throw err; });`;
+
+describe('approving under concurrency', () => {
+  it('credits each request once when operators on several connections approve the same requests at once', async () => {
+    const store = await testStore();
+    const amounts = Array.from({ length: 24 }, (_, i) => 100 + i * 25);
+    for (const [i, amount] of amounts.entries()) {
+      const reply = (await deposit(store, depositBody({ amount, receipt: receipt(40 + i) }))).json();
+      expect(reply.status).toBe('pending');
+    }
+    const ids = amounts.map((_, i) => i + 1);
+    const runs = [ids, [...ids].reverse(), ids, [...ids].reverse()].map(
+      (list) =>
+        new Promise<number[]>((resolve, reject) => {
+          const w = new Worker(workerStart, { eval: true, workerData: { dataDir: store.dataDir, ids: list } });
+          w.once('message', resolve);
+          w.once('error', reject);
+        }),
+    );
+    const approved = (await Promise.all(runs)).flat();
+    expect(approved.sort((a, b) => a - b)).toEqual(ids);
+
+    const total = amounts.reduce((a, b) => a + b, 0);
+    expect(balanceOf(store.db, DEMO)).toBe(5_000_000 + total * 100);
+    const ledger = ledgerOf(store.db, DEMO);
+    expect(ledger.filter((r) => r.kind === 'deposit')).toHaveLength(ids.length);
+    let running = 0;
+    for (const row of ledger) {
+      running += row.amountCents;
+      expect(row.balanceAfterCents).toBe(running);
+    }
+    expect(running).toBe(balanceOf(store.db, DEMO));
+    expect(cli(store, 'deposits').out).toEqual([]);
   });
 });

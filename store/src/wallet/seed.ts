@@ -6,7 +6,8 @@
  * time, dated relative to the day the store was first started (day 0):
  * - 150 days of records, from day −150 to day −1 (yesterday); nothing is
  *   dated today, so anything done in the app goes to the top of the list.
- *   About 360 statement records in all ({@link DEMO_HISTORY_DAYS}).
+ *   About 360 statement records in all ({@link DEMO_HISTORY_DAYS}; a longer
+ *   history, for measurements, through the `days` option).
  * - the opening credit of 50000 ر.ي on day −150 at 08:00:00 (type
  *   "credit"), a few credits by the staff ("إيداع من الإدارة"), catalogue
  *   orders of every kind (game, app, card with card information, smm,
@@ -530,6 +531,8 @@ export interface DemoHistoryOptions {
   seedDir: string;
   /** day 0; the current time when not given */
   now?: Date;
+  /** how many days back the history starts ({@link DEMO_HISTORY_DAYS} when not given); about 2.4 records a day */
+  days?: number;
 }
 
 /**
@@ -545,13 +548,14 @@ export function seedDemoHistory(db: Database, opts: DemoHistoryOptions): void {
     if (!demoIsFresh(db)) return;
     setSetting(db, DEMO_DAY_KEY, dayText(anchor));
 
-    const start = localTime(anchor, DEMO_HISTORY_DAYS, 8, 0, 0);
+    const days = Math.max(opts.days ?? DEMO_HISTORY_DAYS, FILTER_FROM_DAYS_AGO + 2);
+    const start = localTime(anchor, days, 8, 0, 0);
     db.prepare("UPDATE ledger SET created_at = ? WHERE phone = ? AND kind = 'opening'").run(
       dateTimeText(start),
       DEMO_PHONE,
     );
     db.prepare('UPDATE users SET joined = ? WHERE phone = ?').run(
-      dateTimeText(localTime(anchor, DEMO_HISTORY_DAYS, 7, 55, 0)),
+      dateTimeText(localTime(anchor, days, 7, 55, 0)),
       DEMO_PHONE,
     );
 
@@ -559,7 +563,7 @@ export function seedDemoHistory(db: Database, opts: DemoHistoryOptions): void {
     const writer = new HistoryWriter(db, rnd, products(db, rnd));
     const fixed = fixedSlots(anchor);
     const quietDays = new Set([FILTER_FROM_DAYS_AGO, FILTER_TO_DAYS_AGO]);
-    for (let daysAgo = DEMO_HISTORY_DAYS; daysAgo >= 1; daysAgo--) {
+    for (let daysAgo = days; daysAgo >= 1; daysAgo--) {
       const last = daysAgo === 1;
       const count = quietDays.has(daysAgo) ? 0 : rnd.int(0, 5);
       const slots: { at: Date; run: () => void }[] = dayTimes(anchor, daysAgo, count, rnd, last ? 17.5 : 22).map(
