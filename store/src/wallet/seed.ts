@@ -230,7 +230,8 @@ interface FixedSlot {
 
 /** Writes the history into one transaction. */
 class HistoryWriter {
-  private readonly later: { at: Date; run: () => void }[] = [];
+  /** steps that come later than the event that made them: approvals, refusals, settlements */
+  private readonly due: { at: Date; run: () => void }[] = [];
   private readonly methods: string[];
   private readonly insertOrder;
   private readonly insertDeposit;
@@ -266,9 +267,11 @@ class HistoryWriter {
 
   /** Runs, in time order, every later step (approvals, refunds) due by `t`. */
   catchUp(t: Date): void {
-    this.later.sort((a, b) => a.at.getTime() - b.at.getTime());
-    while (this.later.length > 0 && (this.later[0] as { at: Date }).at <= t)
-      (this.later.shift() as { run(): void }).run();
+    this.due.sort((a, b) => a.at.getTime() - b.at.getTime());
+    for (let next = this.due[0]; next !== undefined && next.at <= t; next = this.due[0]) {
+      this.due.shift();
+      next.run();
+    }
   }
 
   private inFlightCents(): number {
@@ -280,8 +283,8 @@ class HistoryWriter {
       .get(DEMO_PHONE) as number;
   }
 
-  private later_(at: Date, run: () => void): void {
-    this.later.push({ at, run });
+  private schedule(at: Date, run: () => void): void {
+    this.due.push({ at, run });
   }
 
   private minutesAfter(t: Date, min: number, max: number): Date {
@@ -317,7 +320,7 @@ class HistoryWriter {
     });
     if (outcome === 'pending' || settledNow) return;
     const settleAt = this.minutesAfter(at, 5, automatic ? 15 : 90);
-    this.later_(settleAt, () => {
+    this.schedule(settleAt, () => {
       const settled = dateTimeText(settleAt);
       if (outcome === 'success') {
         this.db
@@ -351,7 +354,7 @@ class HistoryWriter {
     );
     if (outcome === 'pending') return;
     const decideAt = this.minutesAfter(at, 10, 80);
-    this.later_(decideAt, () => {
+    this.schedule(decideAt, () => {
       const decided = dateTimeText(decideAt);
       if (outcome === 'rejected') {
         this.db
@@ -461,7 +464,7 @@ class HistoryWriter {
   }
 
   done(): void {
-    if (this.later.length > 0) throw new Error('demo history steps left undone');
+    if (this.due.length > 0) throw new Error('demo history steps left undone');
   }
 }
 
