@@ -198,7 +198,7 @@ for (const mode of ['dark', 'light'] as const) {
           .evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete)),
       )
       .toBe(true);
-    await page.getByTestId('deposit-details').scrollIntoViewIfNeeded();
+    await page.getByTestId('deposit-submit').evaluate((el) => el.scrollIntoView({ block: 'end' }));
     await page.screenshot({ path: shotPath(`deposit-${mode}`), animations: 'disabled' });
   });
 }

@@ -67,9 +67,11 @@ export const postedNotifications = (page: Page) =>
     return (await reg.getNotifications()).map((n) => ({ title: n.title, body: n.body }));
   });
 
-/** Opens a side-menu entry. */
+/** Opens a side-menu entry: from the dashboard's menu button, or elsewhere with a drag from the right edge. */
 export async function openMenuEntry(page: Page, entry: string): Promise<void> {
-  await page.getByRole('button', { name: 'القائمة' }).click();
+  const button = page.getByRole('button', { name: 'القائمة' });
+  if (await button.isVisible()) await button.click();
+  else await touchDrag(page, { x: 410, y: 500 }, { x: 300, y: 505 });
   await page.getByTestId('side-menu').getByRole('button', { name: entry }).click();
   await expect(page.getByTestId('side-menu')).toBeHidden();
 }

@@ -27,6 +27,7 @@ import {
   countsLine,
   pickerInitialDay,
   recordTap,
+  recordTime,
   rowKeys,
   statementRow,
   withFreshList,
@@ -44,57 +45,127 @@ export interface _StatementScreenState extends StatementLists<JsonObject> {
 
 const STATUS_ICONS: Record<RecordStatus, LucideIcon> = { success: Check, pending: Hourglass, failed: X };
 
-/** A row's height before it has been measured (px, gap included). */
-const ROW_ESTIMATE = 112;
+/**
+ * The rows' icons are drawn once, in a sprite the rows point into: a long
+ * list then builds two small elements per icon instead of every path.
+ */
+const ICON_IDS = {
+  success: 'statement-icon-success',
+  pending: 'statement-icon-pending',
+  failed: 'statement-icon-failed',
+  tap: 'statement-icon-tap',
+} as const;
+
+function StatementIcons() {
+  const icons: [string, LucideIcon][] = [
+    [ICON_IDS.success, STATUS_ICONS.success],
+    [ICON_IDS.pending, STATUS_ICONS.pending],
+    [ICON_IDS.failed, STATUS_ICONS.failed],
+    [ICON_IDS.tap, Pointer],
+  ];
+  return (
+    <svg className="statement-icons" width="0" height="0" aria-hidden="true">
+      {icons.map(([id, Icon]) => (
+        <symbol key={id} id={id} viewBox="0 0 24 24">
+          <Icon />
+        </symbol>
+      ))}
+    </svg>
+  );
+}
+
+const SpriteIcon = ({ id, size, colour }: { id: string; size: number; colour?: string }) => (
+  <svg width={size} height={size} color={colour} aria-hidden="true">
+    <use href={`#${id}`} />
+  </svg>
+);
+
+/** Every row is drawn at this height (px, the gap under it included; the stylesheet matches it). */
+const ROW_HEIGHT = 108;
+
+/**
+ * Reads the records' dates a few at a time while the page is idle, so that
+ * applying a filter later only compares numbers.
+ */
+function readDatesWhenIdle(list: readonly JsonObject[]): () => void {
+  let next = 0;
+  let handle: number | undefined;
+  const idle = typeof requestIdleCallback === 'function';
+  const run = (deadline?: IdleDeadline) => {
+    const until = performance.now() + 4;
+    while (next < list.length && (deadline ? deadline.timeRemaining() > 1 : performance.now() < until)) {
+      recordTime(list[next++]!);
+    }
+    if (next < list.length) schedule();
+  };
+  const schedule = () => {
+    handle = idle ? requestIdleCallback(run) : window.setTimeout(run, 16);
+  };
+  schedule();
+  return () => {
+    if (handle === undefined) return;
+    if (idle) cancelIdleCallback(handle);
+    else clearTimeout(handle);
+  };
+}
 
 const dayDate = (day: DayText | null): Date | undefined => {
   const t = day === null ? undefined : startOfDay(day);
   return t === undefined ? undefined : new Date(t);
 };
 
+/** Every row is drawn at this height (px); the gap under it makes up the rest of ROW_HEIGHT. */
+const ROW_GAP = 10;
+
 const StatementRowCard = memo(function StatementRowCard({
   txn,
+  top,
   onOpen,
 }: {
   txn: JsonObject;
+  /** Where the row stands in the list (px). */
+  top: number;
   onOpen: (txn: JsonObject) => void;
 }) {
   const row = statementRow(txn);
   const colour = STATUS_COLOURS[row.status];
-  const Icon = STATUS_ICONS[row.status];
+  // One flat grid per row: a long list builds and drops few elements as it scrolls or is filtered.
   return (
     <button
       type="button"
       className="statement-row"
       data-testid="statement-row"
       data-status={row.status}
-      style={{ borderColor: withOpacity(colour, 40) }}
+      style={{
+        height: ROW_HEIGHT - ROW_GAP,
+        transform: `translateY(${top}px)`,
+        borderColor: withOpacity(colour, 40),
+      }}
       onClick={() => onOpen(txn)}
     >
-      <span className="statement-row-main">
-        <span className="statement-status" style={{ background: withOpacity(colour, 20) }}>
-          <Icon size={22} color={colour} aria-hidden="true" />
-        </span>
-        <span className="statement-row-middle">
-          <span className="statement-service" dir="auto">
-            {row.service}
-          </span>
-          <span className="statement-txn" dir="auto">
-            {row.txnLine}
-          </span>
-        </span>
-        <span className="statement-row-end">
-          <span className="statement-amount" dir="auto" style={{ color: colour }}>
-            {row.amount}
-          </span>
-          <span className="statement-date" dir="ltr">
-            {row.when}
-          </span>
-        </span>
+      <svg
+        className="statement-status"
+        color={colour}
+        style={{ background: withOpacity(colour, 20) }}
+        aria-hidden="true"
+      >
+        <use href={`#${ICON_IDS[row.status]}`} />
+      </svg>
+      <span className="statement-service" dir="auto">
+        {row.service}
       </span>
-      <span className="statement-row-foot">
+      <span className="statement-amount" dir="auto" style={{ color: colour }}>
+        {row.amount}
+      </span>
+      <span className="statement-txn" dir="auto">
+        {row.txnLine}
+      </span>
+      <span className="statement-date" dir="ltr">
+        {row.when}
+      </span>
+      <span className="statement-foot">
         <span className="statement-tap">
-          <Pointer size={14} aria-hidden="true" />
+          <SpriteIcon id={ICON_IDS.tap} size={14} />
           اضغط للتفاصيل
         </span>
         {row.reason !== '' && (
@@ -109,23 +180,27 @@ const StatementRowCard = memo(function StatementRowCard({
 
 function StatementList({
   shown,
+  keys,
   onRefresh,
   onOpen,
 }: {
   shown: readonly JsonObject[];
+  /** The rows' keys, made once for the whole list. */
+  keys: ReadonlyMap<JsonObject, string>;
   onRefresh: () => Promise<void>;
   onOpen: (txn: JsonObject) => void;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
-  const keys = useMemo(() => rowKeys(shown), [shown]);
   // The virtualiser hands out fresh measurements on every scroll; this part is not memoised.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: shown.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => ROW_ESTIMATE,
-    getItemKey: (i) => keys[i] ?? i,
-    overscan: 6,
+    estimateSize: () => ROW_HEIGHT,
+    getItemKey: (i) => keys.get(shown[i]!) ?? i,
+    overscan: 3,
+    // A scroll redraws in the next frame with the others, not inside the scroll event.
+    useFlushSync: true,
   });
 
   return (
@@ -143,15 +218,7 @@ function StatementList({
       ) : (
         <div className="statement-rows" style={{ height: virtualizer.getTotalSize() }}>
           {virtualizer.getVirtualItems().map((item) => (
-            <div
-              key={item.key}
-              ref={virtualizer.measureElement}
-              data-index={item.index}
-              className="statement-slot"
-              style={{ transform: `translateY(${item.start}px)` }}
-            >
-              <StatementRowCard txn={shown[item.index]!} onOpen={onOpen} />
-            </div>
+            <StatementRowCard key={item.key} txn={shown[item.index]!} top={item.start} onOpen={onOpen} />
           ))}
         </div>
       )}
@@ -190,6 +257,10 @@ export function StatementScreen({ phone }: { phone: string }) {
   useEffect(() => {
     void _load();
   }, [_load]);
+
+  const whole = state.whole;
+  useEffect(() => readDatesWhenIdle(whole), [whole]);
+  const keys = useMemo(() => rowKeys(whole), [whole]);
 
   const _pickDate = (start: boolean, day: DayText) =>
     setState((s) => (start ? { ...s, fromDate: day } : { ...s, toDate: day }));
@@ -305,7 +376,8 @@ export function StatementScreen({ phone }: { phone: string }) {
               </div>
             )}
           </section>
-          <StatementList shown={state.shown} onRefresh={_load} onOpen={openRecord} />
+          <StatementIcons />
+          <StatementList shown={state.shown} keys={keys} onRefresh={_load} onOpen={openRecord} />
         </>
       )}
     </FramePage>

@@ -184,7 +184,6 @@ export function SupportScreen({ phone, asTab = false }: { phone: string; asTab?:
           data-testid="chat-input"
           aria-label="اكتب رسالتك هنا..."
           placeholder="اكتب رسالتك هنا..."
-          dir="auto"
           enterKeyHint="send"
           value={state.input}
           onChange={(e) => {

@@ -181,7 +181,14 @@ describe('statementRow', () => {
 describe('rowKeys', () => {
   it('are the record numbers, made unique where they repeat or are missing', () => {
     const list = [txn({ txn_id: 'A' }), txn({}), txn({ txn_id: 'A' }), txn({ txn_id: 'B' })];
-    expect(rowKeys(list)).toEqual(['A', '#1', 'A#1', 'B']);
+    const keys = rowKeys(list);
+    expect(list.map((t) => keys.get(t))).toEqual(['A', '#1', 'A#1', 'B']);
+  });
+
+  it("keep a record's key in a filtered list", () => {
+    const whole = [dated('2025-03-02 10:00:00', 'A'), dated('2025-03-01 10:00:00', 'B')];
+    const keys = rowKeys(whole);
+    expect(filterByDays(whole, '2025-03-01', '2025-03-01').map((t) => keys.get(t))).toEqual(['B']);
   });
 });
 

@@ -34,11 +34,23 @@ export function filterByDays<T extends JsonObject>(all: readonly T[], from: DayT
   const upperExclusive = startOfNextDay(to);
   if (lower === undefined || upperExclusive === undefined) return [];
   return all.filter((txn) => {
-    const date = txn.text('date', '');
-    if (date === '') return false;
-    const t = parseStoreDate(date);
+    const t = recordTime(txn);
     return t !== undefined && t >= lower && t < upperExclusive;
   });
+}
+
+/** Each record's moment, read once: records are never changed once received. */
+const times = new WeakMap<JsonObject, number | null>();
+
+/** The moment of a record's `date`; undefined when it is missing, empty or unreadable. */
+export function recordTime(txn: JsonObject): number | undefined {
+  let t = times.get(txn);
+  if (t === undefined) {
+    const date = txn.text('date', '');
+    t = (date === '' ? undefined : parseStoreDate(date)) ?? null;
+    times.set(txn, t);
+  }
+  return t ?? undefined;
 }
 
 /** The state the statement's list is drawn from. */
@@ -113,16 +125,26 @@ export function statementRow(txn: JsonObject): StatementRow {
   };
 }
 
-/** A row's stable key: the store's record number, with the position only where numbers repeat or are missing. */
-export function rowKeys(list: readonly JsonObject[]): string[] {
+/**
+ * The rows' stable keys, one per record of the whole list: the store's
+ * record number, with the position only where numbers repeat or are
+ * missing. A filtered list reads its keys from here, so a record keeps its
+ * key (and its drawn row) across filters.
+ */
+export function rowKeys(list: readonly JsonObject[]): ReadonlyMap<JsonObject, string> {
   const seen = new Map<string, number>();
-  return list.map((txn, i) => {
+  const keys = new Map<JsonObject, string>();
+  list.forEach((txn, i) => {
     const id = txn.text('txn_id', '');
-    if (id === '') return `#${i}`;
+    if (id === '') {
+      keys.set(txn, `#${i}`);
+      return;
+    }
     const n = seen.get(id) ?? 0;
     seen.set(id, n + 1);
-    return n === 0 ? id : `${id}#${n}`;
+    keys.set(txn, n === 0 ? id : `${id}#${n}`);
   });
+  return keys;
 }
 
 const member = (txn: JsonObject, key: string): JsonValue => txn.get(key) ?? null;
