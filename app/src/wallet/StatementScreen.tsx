@@ -5,12 +5,12 @@
  * statement opens and scrolls without delay.
  */
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { Check, FileDown, Funnel, FunnelX, Hourglass, Pointer, ReceiptText, X, type LucideIcon } from 'lucide-react';
+import { FileDown, Funnel, FunnelX, ReceiptText } from 'lucide-react';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { getTransactions } from '../api/ApiService.ts';
 import type { JsonObject } from '../api/json.ts';
 import { debugLog, errorText } from '../app/log.ts';
-import { AppColors, withOpacity } from '../app/theme.ts';
+import { AppColors } from '../app/theme.ts';
 import { ReceiptScreen } from '../catalogue/ReceiptScreen.tsx';
 import { showMessageBar } from '../ui/messageBar.tsx';
 import { useIsShown, useNav } from '../ui/navigation.tsx';
@@ -21,7 +21,6 @@ import { FramePage } from './FramePage.tsx';
 import { resumePurchaseScreen } from './purchaseResume.tsx';
 import { exportStatementPdf } from './statementPdf.ts';
 import {
-  STATUS_COLOURS,
   applyDateFilter,
   clearFilter,
   countsLine,
@@ -31,7 +30,6 @@ import {
   rowKeys,
   statementRow,
   withFreshList,
-  type RecordStatus,
   type StatementLists,
 } from './statementRules.ts';
 import { startOfDay, type DayText } from './storeDates.ts';
@@ -43,44 +41,7 @@ export interface _StatementScreenState extends StatementLists<JsonObject> {
   loading: boolean;
 }
 
-const STATUS_ICONS: Record<RecordStatus, LucideIcon> = { success: Check, pending: Hourglass, failed: X };
-
-/**
- * The rows' icons are drawn once, in a sprite the rows point into: a long
- * list then builds two small elements per icon instead of every path.
- */
-const ICON_IDS = {
-  success: 'statement-icon-success',
-  pending: 'statement-icon-pending',
-  failed: 'statement-icon-failed',
-  tap: 'statement-icon-tap',
-} as const;
-
-function StatementIcons() {
-  const icons: [string, LucideIcon][] = [
-    [ICON_IDS.success, STATUS_ICONS.success],
-    [ICON_IDS.pending, STATUS_ICONS.pending],
-    [ICON_IDS.failed, STATUS_ICONS.failed],
-    [ICON_IDS.tap, Pointer],
-  ];
-  return (
-    <svg className="statement-icons" width="0" height="0" aria-hidden="true">
-      {icons.map(([id, Icon]) => (
-        <symbol key={id} id={id} viewBox="0 0 24 24">
-          <Icon />
-        </symbol>
-      ))}
-    </svg>
-  );
-}
-
-const SpriteIcon = ({ id, size, colour }: { id: string; size: number; colour?: string }) => (
-  <svg width={size} height={size} color={colour} aria-hidden="true">
-    <use href={`#${id}`} />
-  </svg>
-);
-
-/** Every row is drawn at this height (px, the gap under it included; the stylesheet matches it). */
+/** The space each row takes (px): the row's own 98 in the stylesheet and the 10 under it. */
 const ROW_HEIGHT = 108;
 
 /**
@@ -114,9 +75,6 @@ const dayDate = (day: DayText | null): Date | undefined => {
   return t === undefined ? undefined : new Date(t);
 };
 
-/** Every row is drawn at this height (px); the gap under it makes up the rest of ROW_HEIGHT. */
-const ROW_GAP = 10;
-
 const StatementRowCard = memo(function StatementRowCard({
   txn,
   top,
@@ -128,33 +86,22 @@ const StatementRowCard = memo(function StatementRowCard({
   onOpen: (txn: JsonObject) => void;
 }) {
   const row = statementRow(txn);
-  const colour = STATUS_COLOURS[row.status];
-  // One flat grid per row: a long list builds and drops few elements as it scrolls or is filtered.
+  // One flat grid per row, coloured and given its icons by the stylesheet: a long list builds and
+  // drops few elements, and sets little, as it scrolls or is filtered.
   return (
     <button
       type="button"
       className="statement-row"
       data-testid="statement-row"
       data-status={row.status}
-      style={{
-        height: ROW_HEIGHT - ROW_GAP,
-        transform: `translateY(${top}px)`,
-        borderColor: withOpacity(colour, 40),
-      }}
+      style={{ transform: `translateY(${top}px)` }}
       onClick={() => onOpen(txn)}
     >
-      <svg
-        className="statement-status"
-        color={colour}
-        style={{ background: withOpacity(colour, 20) }}
-        aria-hidden="true"
-      >
-        <use href={`#${ICON_IDS[row.status]}`} />
-      </svg>
+      <span className="statement-status" aria-hidden="true" />
       <span className="statement-service" dir="auto">
         {row.service}
       </span>
-      <span className="statement-amount" dir="auto" style={{ color: colour }}>
+      <span className="statement-amount" dir="auto">
         {row.amount}
       </span>
       <span className="statement-txn" dir="auto">
@@ -164,10 +111,7 @@ const StatementRowCard = memo(function StatementRowCard({
         {row.when}
       </span>
       <span className="statement-foot">
-        <span className="statement-tap">
-          <SpriteIcon id={ICON_IDS.tap} size={14} />
-          اضغط للتفاصيل
-        </span>
+        <span className="statement-tap">اضغط للتفاصيل</span>
         {row.reason !== '' && (
           <span className="statement-reason" dir="auto">
             {`السبب: ${row.reason}`}
@@ -198,7 +142,7 @@ function StatementList({
     getScrollElement: () => scroller.current,
     estimateSize: () => ROW_HEIGHT,
     getItemKey: (i) => keys.get(shown[i]!) ?? i,
-    overscan: 3,
+    overscan: 1,
     // A scroll redraws in the next frame with the others, not inside the scroll event.
     useFlushSync: true,
   });
@@ -376,7 +320,6 @@ export function StatementScreen({ phone }: { phone: string }) {
               </div>
             )}
           </section>
-          <StatementIcons />
           <StatementList shown={state.shown} keys={keys} onRefresh={_load} onOpen={openRecord} />
         </>
       )}

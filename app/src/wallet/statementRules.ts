@@ -94,12 +94,6 @@ export function recordStatus(txn: JsonObject): RecordStatus {
   return status === 'success' || status === 'pending' ? status : 'failed';
 }
 
-export const STATUS_COLOURS: Readonly<Record<RecordStatus, string>> = {
-  success: '#10B981',
-  pending: '#F59E0B',
-  failed: '#EF4444',
-};
-
 /** What one row shows. */
 export interface StatementRow {
   status: RecordStatus;
