@@ -180,6 +180,15 @@ test('a request the store refuses shows its message and keeps the form; a lost r
   await expect(page.getByLabel('المبلغ الذي حوّلته (ر.ي)')).toHaveValue('1500');
 });
 
+test('without the store configuration the deposit screen offers no method and no form', async ({ page, store }) => {
+  await page.route('**/api/config', (route) => route.abort('connectionrefused'));
+  await signedIn(page, store);
+  await page.locator('.service-tile', { hasText: 'غذّي حسابك' }).click();
+  await expect(page.getByRole('heading', { name: 'اختر طريقة التغذية:' })).toBeVisible();
+  await expect(page.getByTestId('deposit-method')).toHaveCount(0);
+  await expect(page.getByTestId('deposit-submit')).toHaveCount(0);
+});
+
 for (const mode of ['dark', 'light'] as const) {
   test(`screenshot of the deposit form (${mode})`, async ({ page, store }) => {
     await signedIn(page, store, mode);

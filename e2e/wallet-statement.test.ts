@@ -168,6 +168,16 @@ test('a filter over two days shows its records with both boundary seconds inside
   await expect(rows(page).first()).toContainText('1500');
 });
 
+test('a statement that cannot be loaded shows no records, and a pull loads it', async ({ page, store }) => {
+  await signedIn(page, store);
+  await page.route('**/api/user/transactions?*', (route) => route.abort('connectionrefused'));
+  await openMenuEntry(page, 'عملياتي وكشف الحساب');
+  await expect(page.getByTestId('statement-empty')).toHaveText('لا توجد سندات');
+  await page.unroute('**/api/user/transactions?*');
+  await pullToRefresh(page, 'statement-list');
+  await expect(rows(page).first()).toBeVisible();
+});
+
 test('the list scrolls to the oldest record, the opening credit', async ({ page, store }) => {
   await signedIn(page, store);
   await openStatement(page);

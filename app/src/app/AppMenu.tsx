@@ -18,7 +18,8 @@ import { addBackEntry } from '../ui/history.ts';
 import { Switch } from '../ui/Switch.tsx';
 import { showMessageBar } from '../ui/messageBar.tsx';
 import { useIsShown, useNav } from '../ui/navigation.tsx';
-import { LazyStatementScreen, LazySupportScreen } from '../wallet/walletScreens.tsx';
+import { SupportScreen } from '../wallet/SupportScreen.tsx';
+import { LazyStatementScreen } from '../wallet/walletScreens.tsx';
 import { useAppState } from './AppState.ts';
 import { darkModeMessage, setDarkMode } from './darkMode.ts';
 import { debugLog, errorText } from './log.ts';
@@ -62,7 +63,7 @@ export const menuEntries: readonly MenuEntry[] = [
     label: 'الدعم الفني',
     icon: Headset,
     color: AppColors.whatsappGreen,
-    screen: (_user, phone) => <LazySupportScreen phone={phone} />,
+    screen: (_user, phone) => <SupportScreen phone={phone} />,
   },
   {
     label: 'الإعدادات',

@@ -1,8 +1,8 @@
 /**
- * The wallet screens as the shell opens them: their code is fetched when
- * first opened, so the dashboard starts without it.
+ * The wallet screens the shell opens on top of itself: their code is
+ * fetched when first opened, so the dashboard starts without it. (The
+ * support and reports tabs are part of the shell itself.)
  */
-import type { JsonObject } from '../api/json.ts';
 import { lazyScreen } from '../ui/lazyScreen.tsx';
 import type { DepositScreenProps } from './DepositScreen.tsx';
 
@@ -12,12 +12,4 @@ export const LazyDepositScreen = lazyScreen<DepositScreenProps>(() =>
 
 export const LazyStatementScreen = lazyScreen<{ phone: string }>(() =>
   import('./StatementScreen.tsx').then((m) => m.StatementScreen),
-);
-
-export const LazySupportScreen = lazyScreen<{ phone: string; asTab?: boolean }>(() =>
-  import('./SupportScreen.tsx').then((m) => m.SupportScreen),
-);
-
-export const LazyReportsScreen = lazyScreen<{ user: JsonObject | undefined; asTab?: boolean }>(() =>
-  import('./ReportsScreen.tsx').then((m) => m.ReportsScreen),
 );
