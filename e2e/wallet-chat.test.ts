@@ -19,6 +19,13 @@ async function openSupportTab(page: Page) {
   await expect(bubbles(page).first()).toBeVisible();
 }
 
+/** Stops the page's clock: timers run only when the test moves it on. */
+async function pauseClock(page: Page) {
+  const t0 = Date.now();
+  await page.clock.install({ time: t0 });
+  await page.clock.pauseAt(t0 + 1000);
+}
+
 /** Counts the conversation fetches the page makes. */
 function countFetches(page: Page): { readonly n: number } {
   const seen = { n: 0 };
@@ -76,7 +83,7 @@ test('a staff reply added with the CLI shows within one poll; leaving or coverin
   page,
   store,
 }) => {
-  await page.clock.install();
+  await pauseClock(page);
   const fetches = countFetches(page);
   await signedIn(page, store);
   await openSupportTab(page);
@@ -156,6 +163,41 @@ test('a picture is scaled down, sent with the typed text, and shown; a refusal i
   await expect(messageBar(page)).toHaveCSS('background-color', DANGER);
   await expect(input(page)).toHaveValue('ثانية');
   await expect(bubbles(page)).toHaveCount(before + 1);
+});
+
+test('a poll reply that started before a send never puts back the list without the message sent', async ({
+  page,
+  store,
+}) => {
+  // Time stands still but for the steps below, so no later poll mends the list.
+  await pauseClock(page);
+  await signedIn(page, store);
+  await openSupportTab(page);
+  const before = await bubbles(page).count();
+
+  // The next poll reads the conversation now, and its reply is held back until after the send.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let holding = true;
+  await page.route('**/api/chat/get?*', async (route) => {
+    if (!holding) return route.continue();
+    holding = false;
+    const old = await route.fetch();
+    await held;
+    await route.fulfill({ response: old });
+  });
+  await page.clock.runFor(POLL_MS);
+  await expect.poll(() => holding).toBe(false);
+
+  await input(page).fill('رسالة بعد الاستعلام');
+  await page.getByTestId('chat-send').click();
+  await expect(bubbles(page)).toHaveCount(before + 1);
+  const late = page.waitForResponse((r) => r.url().includes('/api/chat/get'));
+  release();
+  await late;
+  await page.waitForTimeout(300);
+  expect(await bubbles(page).count()).toBe(before + 1);
+  await expect(bubbles(page).last()).toHaveText('رسالة بعد الاستعلام');
 });
 
 test('a send that fails puts the text back and says so', async ({ page, store }) => {
