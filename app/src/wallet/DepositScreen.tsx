@@ -32,7 +32,7 @@ import {
   methodImage,
   receiptAttachment,
 } from './depositRules.ts';
-import './wallet.css';
+import './deposit.css';
 
 export interface DepositScreenProps {
   /** The store's configuration as the dashboard holds it (empty until it has arrived). */

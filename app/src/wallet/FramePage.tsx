@@ -6,7 +6,7 @@
 import { ArrowRight } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { useNav } from '../ui/navigation.tsx';
-import './wallet.css';
+import './frame.css';
 
 export interface FramePageProps {
   title: string;

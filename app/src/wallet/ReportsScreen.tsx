@@ -18,7 +18,7 @@ import { FramePage } from './FramePage.tsx';
 import { reportFigures } from './reportsRules.ts';
 import { SupportScreen } from './SupportScreen.tsx';
 import { LazyStatementScreen } from './walletScreens.tsx';
-import './wallet.css';
+import './reports.css';
 
 /** The reports screen's state: the last summary (none before the first reply) and the loading flag. */
 export interface _ReportsScreenState {

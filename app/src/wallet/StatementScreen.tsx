@@ -33,7 +33,7 @@ import {
   type StatementLists,
 } from './statementRules.ts';
 import { startOfDay, type DayText } from './storeDates.ts';
-import './wallet.css';
+import './statement.css';
 
 /** The statement screen's state. */
 export interface _StatementScreenState extends StatementLists<JsonObject> {

@@ -28,7 +28,7 @@ import {
 } from './chatRules.ts';
 import { receiptAttachment } from './depositRules.ts';
 import { FramePage } from './FramePage.tsx';
-import './wallet.css';
+import './chat.css';
 
 /** The support chat's state. */
 export interface _SupportScreenState {
