@@ -104,14 +104,14 @@ test('a filter over two days shows its records with both boundary seconds inside
   const all = await storeRecords(page, store);
   const { from, to } = demoFilterDays();
 
-  // The pickers open 30 days back for the start and today for the end.
+  // The start picker opens 30 days back; the end one on the platform's own today (left empty).
   const today = new Date();
   const dayText = (d: Date) =>
     `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
   await page.getByTestId('statement-from').click();
   await expect(page.getByLabel('اختر تاريخ البداية')).toHaveValue(dayText(new Date(today.getTime() - 2_592_000_000)));
   await page.getByTestId('statement-to').click();
-  await expect(page.getByLabel('اختر تاريخ النهاية')).toHaveValue(dayText(today));
+  await expect(page.getByLabel('اختر تاريخ النهاية')).toHaveValue('');
   await expect(page.getByLabel('اختر تاريخ البداية')).toHaveAttribute('min', '2020-01-01');
   await expect(page.getByLabel('اختر تاريخ النهاية')).toHaveAttribute('max', '2100-01-01');
   // Opening the pickers chose nothing.

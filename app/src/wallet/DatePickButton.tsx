@@ -17,8 +17,8 @@ export interface DatePickButtonProps {
   /** The picker's help text. */
   help: string;
   colour: string;
-  /** The day the picker opens on. */
-  initialDay: () => DayText;
+  /** What the input holds when the picker opens (empty: the platform's own today). */
+  initialDay: () => DayText | '';
   onPick: (day: DayText) => void;
   testId?: string;
 }

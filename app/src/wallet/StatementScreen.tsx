@@ -24,7 +24,7 @@ import {
   applyDateFilter,
   clearFilter,
   countsLine,
-  pickerInitialDay,
+  pickerInputValue,
   recordTap,
   recordTime,
   rowKeys,
@@ -278,7 +278,7 @@ export function StatementScreen({ phone }: { phone: string }) {
                 placeholder="من تاريخ"
                 help="اختر تاريخ البداية"
                 colour={AppColors.accent}
-                initialDay={() => pickerInitialDay(true, state.fromDate, new Date())}
+                initialDay={() => pickerInputValue(true, state.fromDate, new Date())}
                 onPick={(day) => _pickDate(true, day)}
                 testId="statement-from"
               />
@@ -287,7 +287,7 @@ export function StatementScreen({ phone }: { phone: string }) {
                 placeholder="إلى تاريخ"
                 help="اختر تاريخ النهاية"
                 colour={AppColors.amber}
-                initialDay={() => pickerInitialDay(false, state.toDate, new Date())}
+                initialDay={() => pickerInputValue(false, state.toDate, new Date())}
                 onPick={(day) => _pickDate(false, day)}
                 testId="statement-to"
               />

@@ -7,6 +7,7 @@ import {
   filterByDays,
   isPickableDay,
   pickerInitialDay,
+  pickerInputValue,
   recordStatus,
   recordTap,
   rowKeys,
@@ -118,6 +119,12 @@ describe('the date picker', () => {
     expect(pickerInitialDay(false, null, now)).toBe('2025-03-31');
     expect(pickerInitialDay(true, '2024-06-01', now)).toBe('2024-06-01');
     expect(pickerInitialDay(false, '2024-06-02', now)).toBe('2024-06-02');
+  });
+
+  it('leaves the end input empty until a day is chosen, so that picking today counts', () => {
+    expect(pickerInputValue(true, null, now)).toBe('2025-03-01');
+    expect(pickerInputValue(false, null, now)).toBe('');
+    expect(pickerInputValue(false, '2024-06-02', now)).toBe('2024-06-02');
   });
 
   it('offers the days from 2020-01-01 to 2100-01-01', () => {

@@ -18,6 +18,17 @@ export function pickerInitialDay(start: boolean, chosen: DayText | null, now: Da
   return dayOf(start ? new Date(now.getTime() - START_LOOKBACK_MS) : now);
 }
 
+/**
+ * What the native date input holds when its picker opens. A native input
+ * reports a pick only when the value changes, so the end picker with no day
+ * chosen is left empty: it opens on today by itself, and picking today then
+ * counts. The start picker opens 30 days back.
+ */
+export function pickerInputValue(start: boolean, chosen: DayText | null, now: Date): DayText | '' {
+  if (chosen === null && !start) return '';
+  return pickerInitialDay(start, chosen, now);
+}
+
 /** Whether a picked text is a day the picker offers. */
 export function isPickableDay(text: string): boolean {
   return dayParts(text) !== undefined && text >= FIRST_PICKABLE_DAY && text <= LAST_PICKABLE_DAY;
