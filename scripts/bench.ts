@@ -3,13 +3,15 @@
  * loads, and the time from navigation to a usable login form under 4× CPU
  * slowdown; then the payment cabin's code, the time from the ninth digit of
  * a customer number to its network card, and from tapping an offer to its
- * confirmation. Prints figures only; nothing here passes or fails.
+ * confirmation; and a long account statement (2,000 records) under the same
+ * slowdown: opening it, scrolling it to the end, applying a day filter.
+ * Prints figures only; nothing here passes or fails.
  */
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { createStore } from '../store/src/server.ts';
 import { chromiumPath } from '../e2e/support/chromium.ts';
 import { buildApp } from './buildApp.ts';
@@ -29,6 +31,12 @@ function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)] ?? NaN;
 }
+
+/** How many records the long statement holds. */
+const STATEMENT_RECORDS = 2000;
+/** How far the statement is scrolled per frame while it is run to the end (a fast fling). */
+const SCROLL_STEP_PX = 300;
+const LONG_FRAME_MS = 50;
 
 function gzipOf(urlPath: string): number {
   const file = join(DIST, decodeURIComponent(new URL(urlPath).pathname));
@@ -65,6 +73,162 @@ async function inPageTime(page: Page, eventType: string, selector: string, act: 
   return Math.round(Number(await page.evaluate('window.__benchTime')));
 }
 
+/**
+ * A statement of `count` records made from the demo account's own records,
+ * repeated with new numbers and dates one after another, newest first.
+ */
+async function longStatement(storeUrl: string, count: number): Promise<{ json: string; from: string; to: string }> {
+  const res = await fetch(`${storeUrl}/api/user/transactions?phone=${DEMO_PHONE}`, {
+    headers: { 'X-API-KEY': API_KEY },
+  });
+  const base = ((await res.json()) as { transactions: Record<string, unknown>[] }).transactions;
+  if (base.length === 0) throw new Error('the demo account has no statement records');
+  const two = (n: number) => String(n).padStart(2, '0');
+  const text = (d: Date) =>
+    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+  const start = Date.now() - 60_000;
+  // About five records a day, over a little more than a year.
+  const spacingMs = (24 * 3600_000) / 5;
+  const records = Array.from({ length: count }, (_, i) => ({
+    ...base[i % base.length],
+    txn_id: `BENCH-${String(count - i).padStart(6, '0')}`,
+    date: text(new Date(start - i * spacingMs)),
+  }));
+  // A filter over the middle half of the list.
+  const from = records[Math.floor(count * 0.75)]!.date.slice(0, 10);
+  const to = records[Math.floor(count * 0.25)]!.date.slice(0, 10);
+  return { json: JSON.stringify({ transactions: records }), from, to };
+}
+
+interface StatementFigures {
+  mountMs: number;
+  scrollFrames: number;
+  longFrames: number;
+  worstFrameMs: number;
+  /** Main-thread ms per scrolled frame: all of it, and its script, layout and style parts. */
+  frameTaskMs: number;
+  frameScriptMs: number;
+  frameLayoutMs: number;
+  frameStyleMs: number;
+  filterMs: number;
+  filterScriptMs: number;
+  shownAfterFilter: string;
+}
+
+interface MainThread {
+  task: number;
+  script: number;
+  layout: number;
+  style: number;
+}
+
+/** The page's main-thread time so far, in seconds: all of it, and its script, layout and style parts. */
+async function mainThreadSeconds(cdp: CDPSession): Promise<MainThread> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  const of = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
+  return {
+    task: of('TaskDuration'),
+    script: of('ScriptDuration'),
+    layout: of('LayoutDuration'),
+    style: of('RecalcStyleDuration'),
+  };
+}
+
+/** Opens the statement from the side menu, runs it to the end and back, and applies a filter. */
+async function measureStatement(page: Page, range: { from: string; to: string }): Promise<StatementFigures> {
+  const openMenu = async () => {
+    await page.getByRole('button', { name: 'القائمة' }).click();
+    await page.getByTestId('side-menu').getByRole('button', { name: 'عملياتي وكشف الحساب' }).waitFor();
+  };
+  // The screen's code is fetched once beforehand: what is measured is drawing the statement.
+  await openMenu();
+  await page.getByTestId('side-menu').getByRole('button', { name: 'عملياتي وكشف الحساب' }).click();
+  await page.getByTestId('statement-row').first().waitFor();
+  await page.getByRole('button', { name: 'رجوع' }).click();
+  await page.getByTestId('balance').waitFor();
+
+  await openMenu();
+  const mountMs = await page.evaluate(async () => {
+    const entry = Array.from(document.querySelectorAll('[data-testid=side-menu] button')).find((b) =>
+      b.textContent?.includes('عملياتي وكشف الحساب'),
+    ) as HTMLButtonElement;
+    const t0 = performance.now();
+    entry.click();
+    await new Promise<void>((resolve) => {
+      const tick = () =>
+        document.querySelector('[data-testid=statement-row]')
+          ? requestAnimationFrame(() => resolve())
+          : requestAnimationFrame(tick);
+      tick();
+    });
+    return performance.now() - t0;
+  });
+
+  const scrollCdp = await page.context().newCDPSession(page);
+  await scrollCdp.send('Performance.enable');
+  const m0 = await mainThreadSeconds(scrollCdp);
+  const scroll = await page.evaluate(
+    ({ step, long }) =>
+      new Promise<{ frames: number; long: number; worst: number }>((resolve) => {
+        const el = document.querySelector('[data-testid=statement-list]') as HTMLElement;
+        const deltas: number[] = [];
+        let last = performance.now();
+        const frame = (ts: number) => {
+          deltas.push(ts - last);
+          last = ts;
+          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 2 || deltas.length > 20_000) {
+            resolve({ frames: deltas.length, long: deltas.filter((d) => d > long).length, worst: Math.max(...deltas) });
+            return;
+          }
+          el.scrollTop += step;
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    { step: SCROLL_STEP_PX, long: LONG_FRAME_MS },
+  );
+  const m1 = await mainThreadSeconds(scrollCdp);
+  await scrollCdp.detach();
+  const perFrame = (key: keyof MainThread) => ((m1[key] - m0[key]) * 1000) / scroll.frames;
+  await page.getByTestId('statement-list').evaluate((el) => el.scrollTo(0, 0));
+
+  await page.getByLabel('اختر تاريخ البداية').fill(range.from);
+  await page.getByLabel('اختر تاريخ النهاية').fill(range.to);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const before = (await mainThreadSeconds(cdp)).script;
+  const filterMs = await page.evaluate(async () => {
+    const apply = document.querySelector('[data-testid=statement-apply]') as HTMLButtonElement;
+    const t0 = performance.now();
+    apply.click();
+    await new Promise<void>((resolve) =>
+      requestAnimationFrame(() => {
+        // The frame that shows the filtered list has been drawn once this runs.
+        setTimeout(resolve, 0);
+      }),
+    );
+    return performance.now() - t0;
+  });
+  const filterScriptMs = ((await mainThreadSeconds(cdp)).script - before) * 1000;
+
+  await cdp.detach();
+  const shownAfterFilter = (await page.getByTestId('statement-counts').textContent()) ?? '';
+  await page.getByRole('button', { name: 'رجوع' }).click();
+  return {
+    mountMs,
+    scrollFrames: scroll.frames,
+    longFrames: scroll.long,
+    worstFrameMs: scroll.worst,
+    frameTaskMs: perFrame('task'),
+    frameScriptMs: perFrame('script'),
+    frameLayoutMs: perFrame('layout'),
+    frameStyleMs: perFrame('style'),
+    filterMs,
+    filterScriptMs,
+    shownAfterFilter,
+  };
+}
+
 async function main(): Promise<void> {
   await buildApp(DIST, API_KEY);
   const dataDir = mkdtempSync(join(tmpdir(), 'zelvane-bench-'));
@@ -78,6 +242,8 @@ async function main(): Promise<void> {
     let loginAssets: string[] = [];
     let dashboardAssets: string[] = [];
     let cabinAssets: string[] = [];
+    const statementRuns: StatementFigures[] = [];
+    const statement = await longStatement(store.url, STATEMENT_RECORDS);
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext({
         viewport: { width: 412, height: 915 },
@@ -86,6 +252,8 @@ async function main(): Promise<void> {
       });
       // A returning user has answered the notification prompt; its wait is the user's, not the app's.
       await context.grantPermissions(['notifications']);
+      // The script runner names inner functions with a helper the page does not have.
+      await context.addInitScript({ content: 'window.__name = (f) => f;' });
       const page = await context.newPage();
       await slowPage(page);
       const loaded: string[] = [];
@@ -109,6 +277,12 @@ async function main(): Promise<void> {
       await page.getByText('معرض الألعاب').waitFor({ state: 'visible' });
       dashboardTimes.push(Date.now() - t1);
       dashboardAssets = loaded.filter((u) => !loginAssets.includes(u));
+
+      await page.route('**/api/user/transactions?*', (route) =>
+        route.fulfill({ contentType: 'application/json; charset=utf-8', body: statement.json }),
+      );
+      statementRuns.push(await measureStatement(page, statement));
+      await page.getByTestId('balance').waitFor();
 
       // The cabin: the ninth digit starts the detection; the network card ends it.
       await page.getByRole('button', { name: '🛒 كبينة السداد' }).click();
@@ -143,6 +317,24 @@ async function main(): Promise<void> {
     console.log(`payment cabin, beyond the dashboard: ${sizes(cabinAssets)}`);
     console.log(`cabin: ninth digit to network card drawn, in the page, 4x CPU slowdown: ${times(detectTimes)}`);
     console.log(`cabin: offer tapped to confirmation drawn, in the page, 4x CPU slowdown: ${times(confirmTimes)}`);
+    const figure = (pick: (r: StatementFigures) => number) => {
+      const xs = statementRuns.map((r) => Math.round(pick(r)));
+      return `median ${median(xs)} (${xs.join(', ')})`;
+    };
+    console.log(`statement of ${STATEMENT_RECORDS} records, 4x CPU slowdown, over ${RUNS} runs:`);
+    console.log(`  open from the menu to its first rows drawn, ms: ${figure((r) => r.mountMs)}`);
+    console.log(
+      `  scrolled to the end at ${SCROLL_STEP_PX} px a frame: frames ${figure((r) => r.scrollFrames)}, ` +
+        `frames over ${LONG_FRAME_MS} ms ${figure((r) => r.longFrames)}, worst frame ms ${figure((r) => r.worstFrameMs)}`,
+    );
+    console.log(
+      `  main thread per scrolled frame, ms: all ${figure((r) => r.frameTaskMs)}, script ${figure((r) => r.frameScriptMs)}, ` +
+        `layout ${figure((r) => r.frameLayoutMs)}, style ${figure((r) => r.frameStyleMs)}`,
+    );
+    console.log(
+      `  day filter (${statementRuns[0]?.shownAfterFilter}): script ms ${figure((r) => r.filterScriptMs)}, ` +
+        `tap to drawn ms ${figure((r) => r.filterMs)}`,
+    );
   } finally {
     await browser.close();
     await store.close();

@@ -12,6 +12,7 @@ import { addNotification } from './notifications.ts';
 import { numbersCommands } from './numbers/commands.ts';
 import { dataDirFromEnv } from './paths.ts';
 import { saddadCommands } from './saddad/commands.ts';
+import { walletCommands } from './wallet/commands.ts';
 
 export interface CliIo {
   out(line: string): void;
@@ -22,6 +23,8 @@ interface Command {
   usage: string;
   /** number of arguments after the command's name */
   arity: number;
+  /** arguments that may follow the required ones */
+  optional?: number;
   run(db: Database, args: string[], io: CliIo): number;
 }
 
@@ -95,6 +98,7 @@ export const cliCommands: Record<string, Command> = {
   ...numbersCommands,
   ...cardSellCommands,
   ...saddadCommands,
+  ...walletCommands,
 };
 
 function usage(io: CliIo): void {
@@ -120,7 +124,7 @@ export function runCli(argv: readonly string[], io: CliIo = consoleIo, env: Node
   }
   const [name, ...rest] = args;
   const command = name === undefined ? undefined : cliCommands[name];
-  if (!command || rest.length !== command.arity) {
+  if (!command || rest.length < command.arity || rest.length > command.arity + (command.optional ?? 0)) {
     usage(io);
     return 2;
   }

@@ -15,6 +15,8 @@ export interface StoreContext {
   appDir: string | undefined;
   /** the time in milliseconds since the epoch: the clock of timed rules (a test may set its own) */
   now: () => number;
+  /** write the demo account's past activity into a fresh store */
+  demoHistory: boolean;
 }
 
 /** One area of routes: registers its routes on the app. */

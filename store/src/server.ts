@@ -34,6 +34,8 @@ export interface StoreOptions {
    * the request limits); `Date.now` by default
    */
   clock?: () => number;
+  /** give the demo account months of past activity on a fresh store; on by default */
+  demoHistory?: boolean;
 }
 
 export interface BuiltStore {
@@ -83,6 +85,7 @@ export async function buildStore(opts: Omit<StoreOptions, 'port' | 'host'>): Pro
     seedDir,
     appDir: opts.appDir && existsSync(join(opts.appDir, 'index.html')) ? resolve(opts.appDir) : undefined,
     now: opts.clock ?? Date.now,
+    demoHistory: opts.demoHistory ?? true,
   };
   const { db } = ctx;
   mkdirSync(ctx.uploadsDir, { recursive: true });

@@ -13,7 +13,12 @@ afterEach(async () => {
 });
 
 async function storeBehindProxy(): Promise<{ store: RunningStore; proxy: FaultProxy }> {
-  const store = await createStore({ dataDir: tempDir(), apiKey: API_KEY, demoPassword: DEMO_PASSWORD });
+  const store = await createStore({
+    dataDir: tempDir(),
+    apiKey: API_KEY,
+    demoPassword: DEMO_PASSWORD,
+    demoHistory: false,
+  });
   running.push(store);
   const proxy = await startFaultProxy(store.url);
   running.push(proxy);

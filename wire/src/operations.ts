@@ -196,11 +196,13 @@ export const writeOps = {
     /** the chosen transfer method's name for an outside payout; empty for the app balance */
     ['transfer_method', 'text'],
   ]),
-  depositRequest: post('/api/deposit_request', 0, [
+  // The typed note goes with the request, so the staff read it beside the receipt.
+  depositRequest: post('/api/deposit_request', 60, [
     ['phone', 'text'],
     ['method', 'text'],
     ['amount', 'float'],
     ['receipt', 'text'],
+    ['note', 'text'],
   ]),
   sendChatMessage: post('/api/chat/send', 0, [
     ['phone', 'text'],

@@ -9,7 +9,7 @@ import { AppsScreen, DigitalCardsScreen, GamesScreen } from '../catalogue/Catalo
 import { ServicesScreen } from '../catalogue/ServicesScreen.tsx';
 import type { SaddadScreenProps } from '../saddad/SaddadScreen.tsx';
 import { lazyScreen } from '../ui/lazyScreen.tsx';
-import { PlaceholderScreen } from './PlaceholderScreen.tsx';
+import { LazyDepositScreen } from '../wallet/walletScreens.tsx';
 import { AppColors } from './theme.ts';
 
 /** What the dashboard hands on to the screens its tiles open. */
@@ -34,12 +34,6 @@ export interface ServiceTile {
 const LazySaddadScreen = lazyScreen<SaddadScreenProps>(() =>
   import('../saddad/SaddadScreen.tsx').then((m) => m.SaddadScreen),
 );
-
-/**
- * A section whose screen is not in place yet; it is handed the same inputs
- * as its screen will be, so putting the screen in changes only the element.
- */
-const comingSoon = (title: string, _inputs: Partial<ServiceInputs>) => <PlaceholderScreen title={title} withBack />;
 
 export const serviceTiles: readonly ServiceTile[] = [
   {
@@ -81,6 +75,8 @@ export const serviceTiles: readonly ServiceTile[] = [
     title: 'غذّي حسابك',
     icon: CreditCardPlus,
     colors: [AppColors.success, AppColors.teal],
-    open: ({ config, phone }) => comingSoon('غذّي حسابك', { config, phone }),
+    open: ({ config, phone, refreshBalance }) => (
+      <LazyDepositScreen config={config} phone={phone} refreshBalance={refreshBalance} />
+    ),
   },
 ];

@@ -51,6 +51,7 @@ export interface PlacedOrder {
 
 export type OrderOutcome = { ok: true; order: PlacedOrder } | { ok: false; message: string };
 
+/** The record number of an order, made from the ledger row of its debit. */
 export const txnIdOf = (ledgerId: number): string => `ZLV-${String(ledgerId).padStart(7, '0')}`;
 const providerOrderId = (): number => randomInt(10_000_000, 100_000_000);
 

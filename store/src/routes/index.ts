@@ -3,11 +3,13 @@ import { accountRoutes } from './account.ts';
 import { appFileRoutes } from './app-files.ts';
 import { cardSellRoutes } from './cardsell.ts';
 import { catalogueRoutes } from './catalogue.ts';
+import { chatRoutes } from './chat.ts';
 import { configRoutes } from './config.ts';
 import { notificationRoutes } from './notifications.ts';
 import { numbotRoutes } from './numbot.ts';
 import { pictureRoutes } from './pictures.ts';
 import { saddadRoutes } from './saddad.ts';
+import { walletRoutes } from './wallet.ts';
 
 /** Every route area, registered in this order; a new area is one file and one line here. */
 export const routeModules: readonly RouteModule[] = [
@@ -18,6 +20,8 @@ export const routeModules: readonly RouteModule[] = [
   catalogueRoutes,
   cardSellRoutes,
   saddadRoutes,
+  walletRoutes,
+  chatRoutes,
   pictureRoutes,
   appFileRoutes,
 ];

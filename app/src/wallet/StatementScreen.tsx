@@ -1,0 +1,328 @@
+/**
+ * The account statement: every money event of the account as the store
+ * lists it (newest first), narrowed to a range of days on request, each
+ * record opening as its receipt. Only the rows in view are drawn, so a long
+ * statement opens and scrolls without delay.
+ */
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { FileDown, Funnel, FunnelX, ReceiptText } from 'lucide-react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { getTransactions } from '../api/ApiService.ts';
+import type { JsonObject } from '../api/json.ts';
+import { debugLog, errorText } from '../app/log.ts';
+import { AppColors } from '../app/theme.ts';
+import { ReceiptScreen } from '../catalogue/ReceiptScreen.tsx';
+import { showMessageBar } from '../ui/messageBar.tsx';
+import { useIsShown, useNav } from '../ui/navigation.tsx';
+import { PullToRefresh } from '../ui/PullToRefresh.tsx';
+import { Spinner } from '../ui/Spinner.tsx';
+import { DatePickButton } from './DatePickButton.tsx';
+import { FramePage } from './FramePage.tsx';
+import { resumePurchaseScreen } from './purchaseResume.tsx';
+import { exportStatementPdf } from './statementPdf.ts';
+import {
+  applyDateFilter,
+  clearFilter,
+  countsLine,
+  pickerInputValue,
+  recordTap,
+  recordTime,
+  rowKeys,
+  statementRow,
+  withFreshList,
+  type StatementLists,
+} from './statementRules.ts';
+import { startOfDay, type DayText } from './storeDates.ts';
+import './statement.css';
+
+/** The statement screen's state. */
+export interface _StatementScreenState extends StatementLists<JsonObject> {
+  /** The first load has not finished. */
+  loading: boolean;
+}
+
+/** The space each row takes (px): the row's own 98 in the stylesheet and the 10 under it. */
+const ROW_HEIGHT = 108;
+
+/**
+ * Reads the records' dates a few at a time while the page is idle, so that
+ * applying a filter later only compares numbers.
+ */
+function readDatesWhenIdle(list: readonly JsonObject[]): () => void {
+  let next = 0;
+  let handle: number | undefined;
+  const idle = typeof requestIdleCallback === 'function';
+  const run = (deadline?: IdleDeadline) => {
+    const until = performance.now() + 4;
+    while (next < list.length && (deadline ? deadline.timeRemaining() > 1 : performance.now() < until)) {
+      recordTime(list[next++]!);
+    }
+    if (next < list.length) schedule();
+  };
+  const schedule = () => {
+    handle = idle ? requestIdleCallback(run) : window.setTimeout(run, 16);
+  };
+  schedule();
+  return () => {
+    if (handle === undefined) return;
+    if (idle) cancelIdleCallback(handle);
+    else clearTimeout(handle);
+  };
+}
+
+const dayDate = (day: DayText | null): Date | undefined => {
+  const t = day === null ? undefined : startOfDay(day);
+  return t === undefined ? undefined : new Date(t);
+};
+
+const StatementRowCard = memo(function StatementRowCard({
+  txn,
+  top,
+  onOpen,
+}: {
+  txn: JsonObject;
+  /** Where the row stands in the list (px). */
+  top: number;
+  onOpen: (txn: JsonObject) => void;
+}) {
+  const row = statementRow(txn);
+  // One flat grid per row, coloured and given its icons by the stylesheet: a long list builds and
+  // drops few elements, and sets little, as it scrolls or is filtered.
+  return (
+    <button
+      type="button"
+      className="statement-row"
+      data-testid="statement-row"
+      data-status={row.status}
+      style={{ transform: `translateY(${top}px)` }}
+      onClick={() => onOpen(txn)}
+    >
+      <span className="statement-status" aria-hidden="true" />
+      <span className="statement-service" dir="auto">
+        {row.service}
+      </span>
+      <span className="statement-amount" dir="auto">
+        {row.amount}
+      </span>
+      <span className="statement-txn" dir="auto">
+        {row.txnLine}
+      </span>
+      <span className="statement-date" dir="ltr">
+        {row.when}
+      </span>
+      <span className="statement-foot">
+        <span className="statement-tap">اضغط للتفاصيل</span>
+        {row.reason !== '' && (
+          <span className="statement-reason" dir="auto">
+            {`السبب: ${row.reason}`}
+          </span>
+        )}
+      </span>
+    </button>
+  );
+});
+
+function StatementList({
+  shown,
+  keys,
+  onRefresh,
+  onOpen,
+}: {
+  shown: readonly JsonObject[];
+  /** The rows' keys, made once for the whole list. */
+  keys: ReadonlyMap<JsonObject, string>;
+  onRefresh: () => Promise<void>;
+  onOpen: (txn: JsonObject) => void;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  // The virtualiser hands out fresh measurements on every scroll; this part is not memoised.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: shown.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ROW_HEIGHT,
+    getItemKey: (i) => keys.get(shown[i]!) ?? i,
+    overscan: 1,
+    // A scroll redraws in the next frame with the others, not inside the scroll event.
+    useFlushSync: true,
+  });
+
+  return (
+    <PullToRefresh
+      onRefresh={onRefresh}
+      className="page statement-scroll"
+      scrollerRef={scroller}
+      testId="statement-list"
+    >
+      {shown.length === 0 ? (
+        <div className="statement-empty" data-testid="statement-empty">
+          <ReceiptText size={80} aria-hidden="true" />
+          <span>لا توجد سندات</span>
+        </div>
+      ) : (
+        <div className="statement-rows" style={{ height: virtualizer.getTotalSize() }}>
+          {virtualizer.getVirtualItems().map((item) => (
+            <StatementRowCard key={item.key} txn={shown[item.index]!} top={item.start} onOpen={onOpen} />
+          ))}
+        </div>
+      )}
+    </PullToRefresh>
+  );
+}
+
+export function StatementScreen({ phone }: { phone: string }) {
+  const nav = useNav();
+  const isShown = useIsShown();
+  const [state, setState] = useState<_StatementScreenState>({
+    loading: true,
+    whole: [],
+    shown: [],
+    fromDate: null,
+    toDate: null,
+    filterApplied: false,
+  });
+
+  const _load = useCallback(
+    (): Promise<void> =>
+      getTransactions(phone)
+        .then((list) => {
+          if (isShown()) setState((s) => ({ ...s, ...withFreshList(s, list) }));
+        })
+        .catch((e: unknown) => {
+          // The lists keep what they held; nothing is said to the user.
+          debugLog(`⚠️ فشل تحميل كشف الحساب: ${errorText(e)}`);
+        })
+        .finally(() => {
+          if (isShown()) setState((s) => (s.loading ? { ...s, loading: false } : s));
+        }),
+    [phone, isShown],
+  );
+
+  useEffect(() => {
+    void _load();
+  }, [_load]);
+
+  const whole = state.whole;
+  useEffect(() => readDatesWhenIdle(whole), [whole]);
+  const keys = useMemo(() => rowKeys(whole), [whole]);
+
+  const _pickDate = (start: boolean, day: DayText) =>
+    setState((s) => (start ? { ...s, fromDate: day } : { ...s, toDate: day }));
+
+  const _applyDateFilter = () => setState((s) => ({ ...s, ...applyDateFilter(s) }));
+
+  const _clearFilter = () => setState((s) => ({ ...s, ...clearFilter(s) }));
+
+  const exporting = useRef(false);
+  const _exportPdf = async () => {
+    const s = state;
+    if (s.shown.length === 0) {
+      showMessageBar('لا توجد سندات للتصدير', AppColors.amber, 4000);
+      return;
+    }
+    if (exporting.current) return;
+    exporting.current = true;
+    try {
+      await exportStatementPdf({
+        phone,
+        shown: s.shown,
+        from: dayDate(s.fromDate),
+        to: dayDate(s.toDate),
+        filterApplied: s.filterApplied,
+      });
+    } catch (e) {
+      debugLog(`⚠️ فشل إنشاء PDF: ${errorText(e)}`);
+      if (isShown()) showMessageBar(`خطأ في إنشاء PDF: ${errorText(e)}`, AppColors.danger);
+    } finally {
+      exporting.current = false;
+    }
+  };
+
+  const openRecord = useCallback(
+    (txn: JsonObject) => {
+      const tap = recordTap(txn, phone, resumePurchaseScreen !== null);
+      if (tap.kind === 'purchase' && resumePurchaseScreen) {
+        nav.push(resumePurchaseScreen({ phone: tap.phone, txnId: tap.txnId, purchaseId: tap.purchaseId }));
+      } else if (tap.kind === 'receipt') {
+        nav.push(<ReceiptScreen record={tap.record} serviceTitle={tap.serviceTitle} />);
+      }
+    },
+    [nav, phone],
+  );
+
+  const pdfButton = (testId: string) => (
+    <button
+      type="button"
+      className="icon-button"
+      aria-label="تنزيل PDF"
+      title="تنزيل PDF"
+      data-testid={testId}
+      onClick={() => void _exportPdf()}
+    >
+      <FileDown size={24} />
+    </button>
+  );
+
+  return (
+    <FramePage title="كشف الحساب - السندات" actions={pdfButton('statement-pdf-bar')} testId="statement-screen">
+      {state.loading ? (
+        <div className="frame-center">
+          <Spinner size={36} />
+        </div>
+      ) : (
+        <>
+          <section className="statement-filter" data-testid="statement-filter">
+            <div className="statement-filter-days">
+              <DatePickButton
+                day={state.fromDate}
+                placeholder="من تاريخ"
+                help="اختر تاريخ البداية"
+                colour={AppColors.accent}
+                initialDay={() => pickerInputValue(true, state.fromDate, new Date())}
+                onPick={(day) => _pickDate(true, day)}
+                testId="statement-from"
+              />
+              <DatePickButton
+                day={state.toDate}
+                placeholder="إلى تاريخ"
+                help="اختر تاريخ النهاية"
+                colour={AppColors.amber}
+                initialDay={() => pickerInputValue(false, state.toDate, new Date())}
+                onPick={(day) => _pickDate(false, day)}
+                testId="statement-to"
+              />
+            </div>
+            <div className="statement-filter-actions">
+              <button
+                type="button"
+                className="statement-apply"
+                data-testid="statement-apply"
+                onClick={_applyDateFilter}
+              >
+                <Funnel size={18} aria-hidden="true" />
+                تطبيق الفلتر
+              </button>
+              <button
+                type="button"
+                className="icon-button statement-clear"
+                aria-label="إلغاء الفلتر"
+                title="إلغاء الفلتر"
+                data-testid="statement-clear"
+                onClick={_clearFilter}
+              >
+                <FunnelX size={22} color={AppColors.danger} />
+              </button>
+              <span className="statement-pdf">{pdfButton('statement-pdf-filter')}</span>
+            </div>
+            {state.filterApplied && (
+              <div className="statement-counts" data-testid="statement-counts">
+                {countsLine(state.shown.length, state.whole.length)}
+              </div>
+            )}
+          </section>
+          <StatementList shown={state.shown} keys={keys} onRefresh={_load} onOpen={openRecord} />
+        </>
+      )}
+    </FramePage>
+  );
+}

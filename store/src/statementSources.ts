@@ -1,0 +1,19 @@
+import { cardSellStatement } from './cardsell/statement.ts';
+import { catalogueStatement } from './catalogue/statement.ts';
+import { numberStatement } from './numbers/statement.ts';
+import { saddadStatement } from './saddad/statement.ts';
+import type { StatementSource } from './statement.ts';
+import { depositStatement, operatorCreditStatement } from './wallet/statement.ts';
+
+/**
+ * Every area whose records belong in the account statement. An area that
+ * charges, refunds or credits money adds its source here, one line.
+ */
+export const statementSources: readonly StatementSource[] = [
+  catalogueStatement,
+  saddadStatement,
+  numberStatement,
+  cardSellStatement,
+  depositStatement,
+  operatorCreditStatement,
+];
