@@ -32,7 +32,10 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['@capacitor/*', '@aparajita/*'], message: 'Only app/src/platform/ may use Capacitor plugins.' },
+            {
+              group: ['@capacitor/*', '@aparajita/*', '@bcyesil/*'],
+              message: 'Only app/src/platform/ may use Capacitor plugins.',
+            },
           ],
         },
       ],

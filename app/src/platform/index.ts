@@ -14,6 +14,8 @@ import { androidNotifications } from './notifications.android.ts';
 import { webNotifications } from './notifications.web.ts';
 import { androidPreferences } from './preferences.android.ts';
 import { webPreferences } from './preferences.web.ts';
+import { androidPrint } from './print.android.ts';
+import { webPrint } from './print.web.ts';
 import { androidProtectedStorage } from './protectedStorage.android.ts';
 import { webProtectedStorage } from './protectedStorage.web.ts';
 import { androidShareFiles } from './shareFiles.android.ts';
@@ -26,6 +28,7 @@ import type {
   ImagePickerAdapter,
   NotificationsAdapter,
   PreferencesAdapter,
+  PrintAdapter,
   ProtectedStorageAdapter,
   ShareFilesAdapter,
   UrlLauncherAdapter,
@@ -44,3 +47,4 @@ export const backButton: BackButtonAdapter = isNativeApp ? androidBackButton : w
 export const imagePicker: ImagePickerAdapter = isNativeApp ? androidImagePicker : webImagePicker;
 export const urlLauncher: UrlLauncherAdapter = isNativeApp ? androidUrlLauncher : webUrlLauncher;
 export const shareFiles: ShareFilesAdapter = isNativeApp ? androidShareFiles : webShareFiles;
+export const printService: PrintAdapter = isNativeApp ? androidPrint : webPrint;

@@ -108,3 +108,17 @@ export interface ShareFilesAdapter {
    */
   shareFile(name: string, data: Blob): Promise<void>;
 }
+
+/** The system print service, from which the user prints, previews or saves a document as PDF. */
+export interface PrintAdapter {
+  /** Whether the platform has a print service the app can hand a document to. */
+  isAvailable(): Promise<boolean>;
+  /**
+   * Hands a self-contained HTML document (page size and margins in its own
+   * `@page` rule, fonts inline) to the print service under `jobName`, which
+   * the service also offers as the saved file's name. Resolves once the
+   * service has taken it; on the web, when the print dialog has closed.
+   * Throws when the service refuses it.
+   */
+  printHtml(jobName: string, html: string): Promise<void>;
+}
