@@ -71,11 +71,13 @@ function fontFaceCss(face: StatementFontFace): string {
   return `@font-face{font-family:'${face.family}';font-style:normal;font-weight:${face.weight};font-display:block;src:url(${face.url}) format('${face.format}');${range}}`;
 }
 
-// Sizes in points, as the page is measured; colours of the statement's print.
+// Sizes in points, as the page is measured; colours of the statement's print. Without kerning
+// Amiri looks the same, and a reader that copies or searches the text gets whole words (kerned
+// pairs after ر and ز read as gaps to PDF text extraction).
 const STYLE = `
 @page{size:A4 portrait;margin:2cm}
 html{-webkit-print-color-adjust:exact;print-color-adjust:exact;background:#fff}
-body{margin:0;color:#000;font-family:'${TEXT_FAMILY}','${MARKS_FAMILY}';font-size:9pt;line-height:1.45}
+body{margin:0;color:#000;font-family:'${TEXT_FAMILY}','${MARKS_FAMILY}';font-size:9pt;line-height:1.45;font-kerning:none}
 @media screen{body{max-width:481.9pt;margin:2cm auto}}
 .head{background:#6A1B9A;color:#fff;border-radius:8pt;padding:16pt}
 .head p{margin:0}
