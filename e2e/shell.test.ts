@@ -175,7 +175,7 @@ test('the carousel turns every 10 s and the shell takes the colours of the banne
 
   // Away to another tab and back: a new dashboard at the first banner, the shell still in pair 3.
   await bottomBar(page).getByRole('button', { name: 'التقارير' }).click();
-  await expect(page.getByRole('heading', { name: 'التقارير' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'تقارير وحركة الحساب' })).toBeVisible();
   await expectPair(bottomBar(page), banner(3));
   await bottomBar(page).getByRole('button', { name: 'الرئيسية' }).click();
   await expect(page.getByTestId('balance')).toBeVisible();

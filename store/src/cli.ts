@@ -8,6 +8,7 @@ import { credit } from './ledger.ts';
 import { parseRials, toCents, toRials } from './money.ts';
 import { addNotification } from './notifications.ts';
 import { dataDirFromEnv } from './paths.ts';
+import { walletCommands } from './wallet/commands.ts';
 
 export interface CliIo {
   out(line: string): void;
@@ -18,6 +19,8 @@ interface Command {
   usage: string;
   /** number of arguments after the command's name */
   arity: number;
+  /** arguments that may follow the required ones */
+  optional?: number;
   run(db: Database, args: string[], io: CliIo): number;
 }
 
@@ -79,6 +82,7 @@ export const cliCommands: Record<string, Command> = {
     },
   },
   ...catalogueCommands,
+  ...walletCommands,
 };
 
 function usage(io: CliIo): void {
@@ -104,7 +108,7 @@ export function runCli(argv: readonly string[], io: CliIo = consoleIo, env: Node
   }
   const [name, ...rest] = args;
   const command = name === undefined ? undefined : cliCommands[name];
-  if (!command || rest.length !== command.arity) {
+  if (!command || rest.length < command.arity || rest.length > command.arity + (command.optional ?? 0)) {
     usage(io);
     return 2;
   }

@@ -13,6 +13,8 @@ export interface StoreContext {
   seedDir: string;
   /** the built client, when there is one */
   appDir: string | undefined;
+  /** write the demo account's past activity into a fresh store */
+  demoHistory: boolean;
 }
 
 /** One area of routes: registers its routes on the app. */

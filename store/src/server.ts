@@ -27,6 +27,8 @@ export interface StoreOptions {
   whatsappPhone?: string;
   /** log warnings and errors (never bodies); off by default */
   logger?: boolean;
+  /** give the demo account months of past activity on a fresh store; on by default */
+  demoHistory?: boolean;
 }
 
 export interface BuiltStore {
@@ -74,6 +76,7 @@ export async function buildStore(opts: Omit<StoreOptions, 'port' | 'host'>): Pro
     documentsDir: join(dataDir, 'documents'),
     seedDir,
     appDir: opts.appDir && existsSync(join(opts.appDir, 'index.html')) ? resolve(opts.appDir) : undefined,
+    demoHistory: opts.demoHistory ?? true,
   };
   const { db } = ctx;
   mkdirSync(ctx.uploadsDir, { recursive: true });

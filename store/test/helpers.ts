@@ -25,6 +25,8 @@ export async function testStore(opts: Partial<StoreOptions> = {}): Promise<Built
     apiKey: API_KEY,
     demoPassword: DEMO_PASSWORD,
     whatsappPhone: WHATSAPP,
+    // Tests start from the demo account's opening credit alone unless they ask for its past.
+    demoHistory: false,
     ...opts,
   });
   stores.push(store);

@@ -191,11 +191,13 @@ export const writeOps = {
     ['receive_account_number', 'text'],
     ['receive_account_name', 'text'],
   ]),
-  depositRequest: post('/api/deposit_request', 0, [
+  // The typed note goes with the request, so the staff read it beside the receipt.
+  depositRequest: post('/api/deposit_request', 60, [
     ['phone', 'text'],
     ['method', 'text'],
     ['amount', 'float'],
     ['receipt', 'text'],
+    ['note', 'text'],
   ]),
   sendChatMessage: post('/api/chat/send', 0, [
     ['phone', 'text'],

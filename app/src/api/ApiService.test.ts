@@ -450,8 +450,8 @@ const writes: [string, string, string, Call][] = [
   [
     'depositRequest',
     '/api/deposit_request',
-    `{"phone":"777","method":"الكريمي","amount":2500.0,"receipt":"${png}"}`,
-    () => Api.depositRequest('777', 'الكريمي', 2500, png),
+    `{"phone":"777","method":"الكريمي","amount":2500.0,"receipt":"${png}","note":"حوالة الصباح"}`,
+    () => Api.depositRequest('777', 'الكريمي', 2500, png, 'حوالة الصباح'),
   ],
   [
     'sendChatMessage',
@@ -556,12 +556,12 @@ const timed: [string, Call, number][] = [
   ['numbotCheckCode', () => Api.numbotCheckCode('777', 'p', 't', 'x'), 30],
   ['numbotCancel', () => Api.numbotCancel('777', 'p', 't', 'x'), 30],
   ['cardSellOrder', writeCall('cardSellOrder'), 40],
+  ['depositRequest', writeCall('depositRequest'), 60],
 ];
 
 const untimed: [string, Call][] = [
   ['changePassword', () => Api.changePassword('777', 'a', 'b')],
   ['orderDesign', () => Api.orderDesign('777', 'd', 1)],
-  ['depositRequest', () => Api.depositRequest('777', 'm', 1, png)],
   ['sendChatMessage', () => Api.sendChatMessage('777', 'hi', '')],
   ['getProfile', () => Api.getProfile('777')],
 ];

@@ -260,8 +260,8 @@ export const numbotCancel = (phone: string, purchaseId: string, type: string, tx
 
 export const cardSellOrder = (body: RequestBody<'cardSellOrder'>) => post('cardSellOrder', body);
 
-export const depositRequest = (phone: string, method: string, amount: number, receipt: string) =>
-  post('depositRequest', { phone, method, amount, receipt });
+export const depositRequest = (phone: string, method: string, amount: number, receipt: string, note: string) =>
+  post('depositRequest', { phone, method, amount, receipt, note });
 
 export const sendChatMessage = (phone: string, message: string, image: string) =>
   post('sendChatMessage', { phone, message, sender: 'user', image });

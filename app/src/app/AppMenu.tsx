@@ -18,10 +18,10 @@ import { addBackEntry } from '../ui/history.ts';
 import { Switch } from '../ui/Switch.tsx';
 import { showMessageBar } from '../ui/messageBar.tsx';
 import { useIsShown, useNav } from '../ui/navigation.tsx';
+import { LazyStatementScreen, LazySupportScreen } from '../wallet/walletScreens.tsx';
 import { useAppState } from './AppState.ts';
 import { darkModeMessage, setDarkMode } from './darkMode.ts';
 import { debugLog, errorText } from './log.ts';
-import { PlaceholderScreen } from './PlaceholderScreen.tsx';
 import { AppColors } from './theme.ts';
 import './shell.css';
 
@@ -50,7 +50,7 @@ export const menuEntries: readonly MenuEntry[] = [
     label: 'عملياتي وكشف الحساب',
     icon: ReceiptText,
     color: AppColors.amber,
-    screen: (_user, _phone) => <PlaceholderScreen title="كشف الحساب" withBack />,
+    screen: (_user, phone) => <LazyStatementScreen phone={phone} />,
   },
   {
     label: 'الإشعارات',
@@ -62,7 +62,7 @@ export const menuEntries: readonly MenuEntry[] = [
     label: 'الدعم الفني',
     icon: Headset,
     color: AppColors.whatsappGreen,
-    screen: (_user, _phone) => <PlaceholderScreen title="الدعم الفني" withBack />,
+    screen: (_user, phone) => <LazySupportScreen phone={phone} />,
   },
   {
     label: 'الإعدادات',

@@ -10,11 +10,11 @@ import { AccountScreen } from '../account/AccountScreen.tsx';
 import { getBalance } from '../api/ApiService.ts';
 import type { JsonObject } from '../api/json.ts';
 import { useIsShown } from '../ui/navigation.tsx';
+import { LazyReportsScreen, LazySupportScreen } from '../wallet/walletScreens.tsx';
 import { AppMenu } from './AppMenu.tsx';
 import { useAppState } from './AppState.ts';
 import { debugLog, errorText } from './log.ts';
 import { HomeScreen } from './HomeScreen.tsx';
-import { PlaceholderScreen } from './PlaceholderScreen.tsx';
 import { gradientOf } from './theme.ts';
 import './shell.css';
 
@@ -48,8 +48,8 @@ const tabs: readonly Tab[] = [
       <HomeScreen user={c.user} balance={c.balance} refreshBalance={c.refreshBalance} openMenu={c.openMenu} />
     ),
   },
-  { label: 'الدعم', icon: Headset, screen: ({ phone: _phone }) => <PlaceholderScreen title="الدعم" /> },
-  { label: 'التقارير', icon: Receipt, screen: ({ user: _user }) => <PlaceholderScreen title="التقارير" /> },
+  { label: 'الدعم', icon: Headset, screen: ({ phone }) => <LazySupportScreen phone={phone} asTab /> },
+  { label: 'التقارير', icon: Receipt, screen: ({ user }) => <LazyReportsScreen user={user} asTab /> },
   { label: 'حسابي', icon: UserRound, screen: (c) => <AccountScreen user={c.user} asTab /> },
 ];
 

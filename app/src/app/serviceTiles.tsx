@@ -7,6 +7,7 @@ import type { ReactElement } from 'react';
 import type { JsonObject } from '../api/json.ts';
 import { AppsScreen, DigitalCardsScreen, GamesScreen } from '../catalogue/CatalogueLists.tsx';
 import { ServicesScreen } from '../catalogue/ServicesScreen.tsx';
+import { LazyDepositScreen } from '../wallet/walletScreens.tsx';
 import { PlaceholderScreen } from './PlaceholderScreen.tsx';
 import { AppColors } from './theme.ts';
 
@@ -71,6 +72,8 @@ export const serviceTiles: readonly ServiceTile[] = [
     title: 'غذّي حسابك',
     icon: CreditCardPlus,
     colors: [AppColors.success, AppColors.teal],
-    open: ({ config, phone }) => comingSoon('غذّي حسابك', { config, phone }),
+    open: ({ config, phone, refreshBalance }) => (
+      <LazyDepositScreen config={config} phone={phone} refreshBalance={refreshBalance} />
+    ),
   },
 ];

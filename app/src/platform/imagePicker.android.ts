@@ -2,7 +2,7 @@ import type { ImagePickerAdapter, PickedImage } from './types.ts';
 
 /**
  * The Android photo picker through the Camera plugin: one picture from the
- * gallery, scaled down to the maximum width (aspect kept) and returned as
+ * gallery, scaled down to the maximum width and height (aspect kept) and returned as
  * JPEG at the asked quality. Backing out of the picker is a cancelled pick.
  */
 
@@ -15,7 +15,7 @@ function isCancel(e: unknown): boolean {
 }
 
 export const androidImagePicker = {
-  async pickImage({ quality, maxWidth }): Promise<PickedImage | null> {
+  async pickImage({ quality, maxWidth, maxHeight }): Promise<PickedImage | null> {
     const { Camera, CameraResultType, CameraSource } = await plugin();
     let photo;
     try {
@@ -23,6 +23,7 @@ export const androidImagePicker = {
         source: CameraSource.Photos,
         quality,
         width: maxWidth,
+        height: maxHeight,
         resultType: CameraResultType.Base64,
         correctOrientation: true,
       });

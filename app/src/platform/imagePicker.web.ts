@@ -70,13 +70,23 @@ function readAsDataUrl(blob: Blob): Promise<string> {
   });
 }
 
-/** The size a picture is drawn at: no wider than `maxWidth`, aspect kept, never enlarged. */
-export function scaledSize(width: number, height: number, maxWidth?: number): { width: number; height: number } {
-  if (maxWidth === undefined || maxWidth <= 0 || width <= maxWidth) return { width, height };
-  return { width: Math.round(maxWidth), height: Math.max(1, Math.round((height * maxWidth) / width)) };
+/** The size a picture is drawn at: no wider than `maxWidth`, no taller than `maxHeight`, aspect kept, never enlarged. */
+export function scaledSize(
+  width: number,
+  height: number,
+  maxWidth?: number,
+  maxHeight?: number,
+): { width: number; height: number } {
+  const wide = maxWidth !== undefined && maxWidth > 0 && width > maxWidth ? maxWidth / width : 1;
+  const tall = maxHeight !== undefined && maxHeight > 0 && height > maxHeight ? maxHeight / height : 1;
+  const scale = Math.min(wide, tall);
+  if (scale === 1) return { width, height };
+  const exact = (limit: number | undefined, side: number, ratio: number) =>
+    ratio === scale && limit !== undefined ? Math.round(limit) : Math.max(1, Math.round(side * scale));
+  return { width: exact(maxWidth, width, wide), height: exact(maxHeight, height, tall) };
 }
 
-async function toJpeg(file: File, quality: number, maxWidth?: number): Promise<PickedImage> {
+async function toJpeg(file: File, quality: number, maxWidth?: number, maxHeight?: number): Promise<PickedImage> {
   let decoded: Decoded;
   try {
     decoded = await decode(file);
@@ -86,7 +96,7 @@ async function toJpeg(file: File, quality: number, maxWidth?: number): Promise<P
     );
   }
   try {
-    const size = scaledSize(decoded.width, decoded.height, maxWidth);
+    const size = scaledSize(decoded.width, decoded.height, maxWidth, maxHeight);
     const canvas = document.createElement('canvas');
     canvas.width = size.width;
     canvas.height = size.height;
@@ -108,9 +118,9 @@ async function toJpeg(file: File, quality: number, maxWidth?: number): Promise<P
 }
 
 export const webImagePicker = {
-  async pickImage({ quality, maxWidth }) {
+  async pickImage({ quality, maxWidth, maxHeight }) {
     const file = await chooseFile();
     if (!file) return null;
-    return toJpeg(file, quality, maxWidth);
+    return toJpeg(file, quality, maxWidth, maxHeight);
   },
 } satisfies ImagePickerAdapter;

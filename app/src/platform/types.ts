@@ -83,10 +83,10 @@ export interface ImagePickerAdapter {
   /**
    * Lets the user pick one picture from the gallery; resolves null when the
    * pick is cancelled. `quality` is the JPEG quality (0..100); a picture wider
-   * than `maxWidth` is scaled down to it, keeping its aspect. Throws when the
-   * picked file cannot be read as a picture.
+   * than `maxWidth` or taller than `maxHeight` is scaled down to fit both,
+   * keeping its aspect. Throws when the picked file cannot be read as a picture.
    */
-  pickImage(opts: { quality: number; maxWidth?: number }): Promise<PickedImage | null>;
+  pickImage(opts: { quality: number; maxWidth?: number; maxHeight?: number }): Promise<PickedImage | null>;
 }
 
 export interface UrlLauncherAdapter {

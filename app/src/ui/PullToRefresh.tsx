@@ -6,7 +6,7 @@
  * that is not at its top are left alone. One refresh runs at a time.
  */
 import { RefreshCw } from 'lucide-react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Spinner } from './Spinner.tsx';
 import './pullToRefresh.css';
 
@@ -31,6 +31,8 @@ export interface PullToRefreshProps {
   /** Distance (px) from the top at which the indicator appears, e.g. below a fixed header. */
   indicatorTop?: number;
   testId?: string;
+  /** Receives the scrolling element, for a list that draws only its visible rows. */
+  scrollerRef?: RefObject<HTMLDivElement | null>;
 }
 
 export function PullToRefresh({
@@ -39,8 +41,10 @@ export function PullToRefresh({
   className = 'page',
   indicatorTop = 0,
   testId,
+  scrollerRef,
 }: PullToRefreshProps) {
-  const scroller = useRef<HTMLDivElement>(null);
+  const ownScroller = useRef<HTMLDivElement>(null);
+  const scroller = scrollerRef ?? ownScroller;
   const [pull, setPull] = useState(0);
   const [phase, setPhase] = useState<Phase>('idle');
   const phaseRef = useRef<Phase>('idle');
@@ -133,7 +137,7 @@ export function PullToRefresh({
       el.removeEventListener('touchend', onEnd);
       el.removeEventListener('touchcancel', onEnd);
     };
-  }, []);
+  }, [scroller]);
 
   const shown = phase !== 'idle';
   const progress = Math.min(1, pull / THRESHOLD);

@@ -23,11 +23,22 @@ interface Entry {
 }
 
 const NavContext = createContext<Navigator | null>(null);
+/** Whether the screen holding this part of the tree is covered by another one. */
+const CoveredContext = createContext(false);
 
 export function useNav(): Navigator {
   const nav = use(NavContext);
   if (!nav) throw new Error('useNav outside the navigation stack');
   return nav;
+}
+
+/**
+ * Whether the screen is covered by a screen pushed on top of it; it redraws
+ * when that changes. Work that only makes sense while the screen is seen (a
+ * poll) stops while it is covered.
+ */
+export function useIsCovered(): boolean {
+  return use(CoveredContext);
 }
 
 /** A check a screen makes after every wait: is it still mounted and not disposed? */
@@ -100,7 +111,7 @@ export function NavigationStack({ initial }: { initial: ReactElement }) {
         const covered = i !== stack.length - 1;
         return (
           <div key={entry.key} className="screen" hidden={covered} inert={covered} aria-hidden={covered}>
-            {entry.element}
+            <CoveredContext value={covered}>{entry.element}</CoveredContext>
           </div>
         );
       })}

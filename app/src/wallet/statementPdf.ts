@@ -15,7 +15,7 @@ import { printService, shareFiles } from '../platform/index.ts';
 import { openBusyDialog } from '../ui/busyDialog.tsx';
 import { NOTHING_TO_EXPORT, statementJobName } from './statementPdfRules.ts';
 
-export interface StatementExport {
+export interface StatementPdfInput {
   phone: string;
   /** the records the statement shows, in their order */
   shown: readonly JsonObject[];
@@ -35,7 +35,7 @@ async function loadBuilder() {
 /** The HTML file kept where the platform cannot print: the same document, opened by any browser. */
 const savedFileName = (jobName: string): string => jobName.replace(/\.pdf$/, '.html');
 
-export async function exportStatementPdf(input: StatementExport): Promise<void> {
+export async function exportStatementPdf(input: StatementPdfInput): Promise<void> {
   // The screen says so before calling; nothing is built for an empty list.
   if (input.shown.length === 0) throw new Error(NOTHING_TO_EXPORT);
   const closeBusy = openBusyDialog();

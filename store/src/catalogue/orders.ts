@@ -51,7 +51,8 @@ export interface PlacedOrder {
 
 export type OrderOutcome = { ok: true; order: PlacedOrder } | { ok: false; message: string };
 
-const txnIdOf = (ledgerId: number): string => `ZLV-${String(ledgerId).padStart(7, '0')}`;
+/** The record number of an order, made from the ledger row of its debit. */
+export const txnIdOf = (ledgerId: number): string => `ZLV-${String(ledgerId).padStart(7, '0')}`;
 const providerOrderId = (): number => randomInt(10_000_000, 100_000_000);
 
 /**

@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { readJson, type JsonObject } from '../api/json.ts';
+import { reportFigures } from './reportsRules.ts';
+
+describe('reportFigures', () => {
+  it('writes the amounts in whole rials and the counts as received', () => {
+    const summary = readJson(
+      '{"balance":12500.6,"total_spent":3499.5,"total_orders":42,"deposits_sum":20000.0,"deposits_count":3}',
+    ) as JsonObject;
+    expect(reportFigures(summary)).toEqual({
+      balance: '12501',
+      totalSpent: '3500',
+      depositsSum: '20000',
+      depositsCount: '3',
+      totalOrders: '42',
+    });
+  });
+
+  it('counts a missing or null member as 0, and shows zeros before any reply', () => {
+    const zeros = { balance: '0', totalSpent: '0', depositsSum: '0', depositsCount: '0', totalOrders: '0' };
+    expect(reportFigures(undefined)).toEqual(zeros);
+    expect(reportFigures(readJson('{}') as JsonObject)).toEqual(zeros);
+    expect(reportFigures(readJson('{"balance":null,"deposits_count":null,"total_orders":7}') as JsonObject)).toEqual({
+      ...zeros,
+      totalOrders: '7',
+    });
+  });
+});

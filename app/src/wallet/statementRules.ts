@@ -1,0 +1,160 @@
+/**
+ * The account statement's rules: the day filter, the counts line, what a
+ * row shows, the date picker's days, and what a tap on a record opens.
+ */
+import { JsonObject, type JsonValue } from '../api/json.ts';
+import { dayOf, dayParts, parseStoreDate, startOfDay, startOfNextDay, type DayText } from './storeDates.ts';
+
+/** The first and last days the picker offers. */
+export const FIRST_PICKABLE_DAY: DayText = '2020-01-01';
+export const LAST_PICKABLE_DAY: DayText = '2100-01-01';
+
+/** How far back the start picker opens when no start day is chosen (30 days). */
+const START_LOOKBACK_MS = 2_592_000_000;
+
+/** The day the picker opens on: the chosen day, else 30 days ago for the start and today for the end. */
+export function pickerInitialDay(start: boolean, chosen: DayText | null, now: Date): DayText {
+  if (chosen !== null) return chosen;
+  return dayOf(start ? new Date(now.getTime() - START_LOOKBACK_MS) : now);
+}
+
+/** Whether a picked text is a day the picker offers. */
+export function isPickableDay(text: string): boolean {
+  return dayParts(text) !== undefined && text >= FIRST_PICKABLE_DAY && text <= LAST_PICKABLE_DAY;
+}
+
+/**
+ * The records whose date falls within the two days, both included: from
+ * 00:00:00 of the first day to the last moment (23:59:59 and its fraction)
+ * of the second, in local time. A record without a readable date is left
+ * out. The order is kept; the whole list is not changed.
+ */
+export function filterByDays<T extends JsonObject>(all: readonly T[], from: DayText, to: DayText): T[] {
+  const lower = startOfDay(from);
+  const upperExclusive = startOfNextDay(to);
+  if (lower === undefined || upperExclusive === undefined) return [];
+  return all.filter((txn) => {
+    const date = txn.text('date', '');
+    if (date === '') return false;
+    const t = parseStoreDate(date);
+    return t !== undefined && t >= lower && t < upperExclusive;
+  });
+}
+
+/** The state the statement's list is drawn from. */
+export interface StatementLists<T> {
+  whole: T[];
+  shown: T[];
+  fromDate: DayText | null;
+  toDate: DayText | null;
+  filterApplied: boolean;
+}
+
+/** `_applyDateFilter`: with both days, the filtered copy (and the counts line); with one missing, the whole list. */
+export function applyDateFilter<T extends JsonObject>(s: StatementLists<T>): StatementLists<T> {
+  if (s.fromDate === null || s.toDate === null) return { ...s, shown: s.whole };
+  return { ...s, shown: filterByDays(s.whole, s.fromDate, s.toDate), filterApplied: true };
+}
+
+/** `_clearFilter`: no days, the whole list, no counts line. */
+export function clearFilter<T>(s: StatementLists<T>): StatementLists<T> {
+  return { ...s, fromDate: null, toDate: null, shown: s.whole, filterApplied: false };
+}
+
+/**
+ * A fresh list from the store. While a filter is applied it is applied to
+ * the fresh list too, so the list still matches the day buttons and the
+ * counts line.
+ */
+export function withFreshList<T extends JsonObject>(s: StatementLists<T>, fresh: T[]): StatementLists<T> {
+  const next = { ...s, whole: fresh, shown: fresh };
+  return s.filterApplied ? applyDateFilter(next) : next;
+}
+
+/** "عرض {n} من {m} سند". */
+export const countsLine = (shown: number, whole: number): string => `عرض ${shown} من ${whole} سند`;
+
+export type RecordStatus = 'success' | 'pending' | 'failed';
+
+/** `success` and `pending` as such; every other word (or none) is a failure. */
+export function recordStatus(txn: JsonObject): RecordStatus {
+  const status = txn.text('status', '');
+  return status === 'success' || status === 'pending' ? status : 'failed';
+}
+
+export const STATUS_COLOURS: Readonly<Record<RecordStatus, string>> = {
+  success: '#10B981',
+  pending: '#F59E0B',
+  failed: '#EF4444',
+};
+
+/** What one row shows. */
+export interface StatementRow {
+  status: RecordStatus;
+  service: string;
+  txnLine: string;
+  amount: string;
+  /** Date and time to the minute; the whole text when it is shorter. */
+  when: string;
+  /** Empty when the record has no reason. */
+  reason: string;
+}
+
+const nonEmpty = (text: string, fallback: string) => (text === '' ? fallback : text);
+
+export function statementRow(txn: JsonObject): StatementRow {
+  return {
+    status: recordStatus(txn),
+    service: nonEmpty(txn.text('service', ''), '-'),
+    txnLine: `سند: ${nonEmpty(txn.text('txn_id', ''), '-')}`,
+    amount: `${txn.text('amount', '0')} ر.ي`,
+    when: txn.text('date', '').slice(0, 16),
+    reason: txn.text('reason', ''),
+  };
+}
+
+/** A row's stable key: the store's record number, with the position only where numbers repeat or are missing. */
+export function rowKeys(list: readonly JsonObject[]): string[] {
+  const seen = new Map<string, number>();
+  return list.map((txn, i) => {
+    const id = txn.text('txn_id', '');
+    if (id === '') return `#${i}`;
+    const n = seen.get(id) ?? 0;
+    seen.set(id, n + 1);
+    return n === 0 ? id : `${id}#${n}`;
+  });
+}
+
+const member = (txn: JsonObject, key: string): JsonValue => txn.get(key) ?? null;
+
+/** The receipt record of a statement record: its members as received, the phone and the reason as the message. */
+export function statementReceiptRecord(txn: JsonObject, phone: string): JsonObject {
+  return new JsonObject([
+    ['status', member(txn, 'status')],
+    ['txn_id', member(txn, 'txn_id')],
+    ['amount', member(txn, 'amount')],
+    ['balance_after', member(txn, 'after')],
+    ['provider_order_id', member(txn, 'provider_id')],
+    ['card_info', member(txn, 'card_info')],
+    ['phone', phone],
+    ['message', txn.text('reason', '')],
+  ]);
+}
+
+/** What a tap on a record opens. */
+export type RecordTap =
+  | { kind: 'purchase'; phone: string; txnId: string; purchaseId: string }
+  | { kind: 'receipt'; record: JsonObject; serviceTitle: string };
+
+/**
+ * A virtual number with its purchase id reopens its purchase screen when
+ * the app has one (`canResumePurchase`); every other record, and a number
+ * without a purchase id, opens as its receipt.
+ */
+export function recordTap(txn: JsonObject, phone: string, canResumePurchase: boolean): RecordTap {
+  const purchaseId = txn.text('provider_id', '');
+  if (canResumePurchase && txn.text('type', '') === 'number' && purchaseId !== '') {
+    return { kind: 'purchase', phone, txnId: txn.text('txn_id', ''), purchaseId };
+  }
+  return { kind: 'receipt', record: statementReceiptRecord(txn, phone), serviceTitle: txn.text('service', '') };
+}

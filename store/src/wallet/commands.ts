@@ -1,0 +1,145 @@
+import { dirname, join } from 'node:path';
+import type { Database } from 'better-sqlite3';
+import { findAccount } from '../accounts.ts';
+import { toRials } from '../money.ts';
+import { addChatMessage, MAX_CHAT_TEXT } from './chat.ts';
+import {
+  approveDeposit,
+  DEFAULT_REJECT_REASON,
+  depositIdOf,
+  depositTxnId,
+  listDeposits,
+  rejectDeposit,
+  type DecisionResult,
+  type DepositRow,
+} from './deposits.ts';
+import { migrateWallet } from './schema.ts';
+
+interface Io {
+  out(line: string): void;
+  err(line: string): void;
+}
+
+/** An operator command, in the form of the store's command-line table. */
+export interface WalletCommand {
+  usage: string;
+  arity: number;
+  /** arguments that may follow the required ones */
+  optional?: number;
+  run(db: Database, args: string[], io: Io): number;
+}
+
+const rials = (cents: number): string => toRials(cents).toFixed(2);
+
+/** One line per record: its number, then label=value fields separated by tabs. */
+const labelled = (head: string, fields: [string, string | number][]): string =>
+  [head, ...fields.map(([k, v]) => `${k}=${String(v).replace(/[\t\r\n]+/g, ' ')}`)].join('\t');
+
+function depositLine(db: Database, d: DepositRow): string {
+  const fields: [string, string | number][] = [
+    ['status', d.status],
+    ['phone', d.phone],
+    ['amount', rials(d.amount_cents)],
+    ['method', d.method],
+    ['date', d.created_at],
+    ['note', d.note],
+    ['receipt', join(dirname(db.name), 'documents', d.receipt_file)],
+  ];
+  if (d.reason) fields.push(['reason', d.reason]);
+  return labelled(depositTxnId(d.id), fields);
+}
+
+function decisionError(ref: string, result: Extract<DecisionResult, { ok: false }>, io: Io): number {
+  io.err(
+    result.reason === 'unknown_request'
+      ? `no deposit request ${ref}`
+      : result.reason === 'not_pending'
+        ? `deposit request ${ref} is not pending`
+        : `the account of deposit request ${ref} is gone`,
+  );
+  return 1;
+}
+
+function requestId(ref: string, io: Io): number | undefined {
+  const id = depositIdOf(ref);
+  if (id === undefined) io.err(`not a deposit request number: ${ref} (e.g. DEP-0000012 or 12)`);
+  return id;
+}
+
+/** Operator commands for deposit requests and the support chat. */
+export const walletCommands: Record<'deposits' | 'approve-deposit' | 'reject-deposit' | 'chat', WalletCommand> = {
+  deposits: {
+    usage:
+      'deposits [all]                          list the waiting deposit requests (all: every request), with the receipt file',
+    arity: 0,
+    optional: 1,
+    run(db, [which], io) {
+      if (which !== undefined && which !== 'all') {
+        io.err(`deposits takes "all" or nothing, not ${which}`);
+        return 2;
+      }
+      migrateWallet(db);
+      for (const d of listDeposits(db, which === 'all' ? 'all' : 'pending')) io.out(depositLine(db, d));
+      return 0;
+    },
+  },
+  'approve-deposit': {
+    usage: 'approve-deposit <DEP-id>                credit a waiting deposit request to its balance and tell the user',
+    arity: 1,
+    run(db, [ref], io) {
+      const id = requestId(ref as string, io);
+      if (id === undefined) return 2;
+      migrateWallet(db);
+      const result = approveDeposit(db, id);
+      if (!result.ok) return decisionError(ref as string, result, io);
+      io.out(
+        labelled(`approved ${depositTxnId(id)}`, [
+          ['phone', result.request.phone],
+          ['amount', rials(result.request.amount_cents)],
+          ['balance', rials(result.balanceCents ?? 0)],
+        ]),
+      );
+      return 0;
+    },
+  },
+  'reject-deposit': {
+    usage: `reject-deposit <DEP-id> [reason]        refuse a waiting deposit request (reason: "${DEFAULT_REJECT_REASON}")`,
+    arity: 1,
+    optional: 1,
+    run(db, [ref, reason], io) {
+      const id = requestId(ref as string, io);
+      if (id === undefined) return 2;
+      const why = reason?.trim() || DEFAULT_REJECT_REASON;
+      migrateWallet(db);
+      const result = rejectDeposit(db, id, why);
+      if (!result.ok) return decisionError(ref as string, result, io);
+      io.out(
+        labelled(`rejected ${depositTxnId(id)}`, [
+          ['phone', result.request.phone],
+          ['amount', rials(result.request.amount_cents)],
+          ['reason', why],
+        ]),
+      );
+      return 0;
+    },
+  },
+  chat: {
+    usage: 'chat <phone> <text>                     answer in the support chat of an account as the staff',
+    arity: 2,
+    run(db, [phone, text], io) {
+      const message = (text as string).trim();
+      if (message === '' || message.length > MAX_CHAT_TEXT) {
+        io.err(`the reply must hold 1 to ${MAX_CHAT_TEXT} signs`);
+        return 2;
+      }
+      if (!findAccount(db, phone as string)) {
+        io.err(`no account with phone ${phone}`);
+        return 1;
+      }
+      migrateWallet(db);
+      const id = addChatMessage(db, phone as string, 'support', message);
+      io.out(labelled(`chat message ${id}`, [['phone', phone as string]]));
+      return 0;
+    },
+  },
+};
