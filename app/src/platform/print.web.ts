@@ -51,7 +51,12 @@ export const webPrint = {
     // Browsers name the job (and the saved file) after the page's title.
     document.title = jobName;
     win.addEventListener('afterprint', () => current === entry && finishCurrent(), { once: true });
-    win.focus();
-    win.print();
+    try {
+      win.focus();
+      win.print();
+    } catch (e) {
+      finishCurrent();
+      throw e;
+    }
   },
 } satisfies PrintAdapter;

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { JsonObject, readJson } from '../api/json.ts';
 import {
   createdLine,
-  exportFailedText,
   rangeLine,
   statementJobName,
   statementRow,
@@ -133,10 +132,5 @@ describe('names and lines', () => {
 
   it('writes the creation time to the minute in local time', () => {
     expect(createdLine(new Date(2026, 0, 5, 9, 7, 59))).toBe('تاريخ الإنشاء: 2026-01-05 09:07');
-  });
-
-  it('reports a failure with its message', () => {
-    expect(exportFailedText(new Error('print refused'))).toBe('خطأ في إنشاء PDF: print refused');
-    expect(exportFailedText('no service')).toBe('خطأ في إنشاء PDF: no service');
   });
 });

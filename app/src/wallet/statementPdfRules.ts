@@ -10,9 +10,6 @@ export const STATEMENT_TITLE = 'زيلفان كارد - كشف الحساب';
 export const STATEMENT_COLUMNS = ['#', 'السند', 'الخدمة', 'المبلغ', 'الحالة', 'التاريخ'] as const;
 export const NOTHING_TO_EXPORT = 'لا توجد سندات للتصدير';
 
-export const exportFailedText = (error: unknown): string =>
-  `خطأ في إنشاء PDF: ${error instanceof Error ? error.message : String(error)}`;
-
 /** The print job's name, which is also the saved file's name. */
 export const statementJobName = (phone: string, millis: number): string => `zelvane_statement_${phone}_${millis}.pdf`;
 
