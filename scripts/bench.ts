@@ -1,7 +1,8 @@
 /**
  * Start-up figures: the gzip size of the JavaScript and CSS the login screen
  * loads, and the time from navigation to a usable login form under 4× CPU
- * slowdown. Prints figures only; nothing here passes or fails.
+ * slowdown; then the statement's PDF export (benchStatementPdf.ts). Prints
+ * figures only; nothing here passes or fails.
  */
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,6 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Page } from '@playwright/test';
 import { createStore } from '../store/src/server.ts';
 import { chromiumPath } from '../e2e/support/chromium.ts';
+import { benchStatementPdf } from './benchStatementPdf.ts';
 import { buildApp } from './buildApp.ts';
 
 const ROOT = new URL('..', import.meta.url).pathname;
@@ -87,6 +89,7 @@ async function main(): Promise<void> {
     console.log(`dashboard, beyond the login screen: ${sizes(dashboardAssets)}`);
     console.log(`navigation to usable login form, 4x CPU slowdown: ${times(loginTimes)}`);
     console.log(`login to usable dashboard, 4x CPU slowdown: ${times(dashboardTimes)}`);
+    await benchStatementPdf(browser, store.url, DEMO_PHONE, DEMO_PASSWORD);
   } finally {
     await browser.close();
     await store.close();

@@ -98,23 +98,34 @@ tr.even td{background:#F5F5F5}
 // Of the page's 481.9 points of width: the service gets the most, the date enough for YYYY-MM-DD HH:MM.
 const COLUMN_WIDTHS = ['6%', '15%', '31%', '13%', '12%', '23%'];
 
-/** The whole print document for the shown records. */
-export function buildStatementDocument(input: StatementDocumentInput, fonts: readonly StatementFontFace[]): string {
-  const { shown } = input;
-  const rows: string[] = new Array<string>(shown.length);
-  for (let i = 0; i < shown.length; i++) {
-    const row = statementRow(shown[i]!, i);
-    rows[i] =
-      `<tr${i % 2 === 1 ? ' class="even"' : ''}>` +
-      `<td>${row.position}</td>` +
-      `<td>${bidiHtml(row.txnId)}</td>` +
-      `<td>${bidiHtml(row.service)}</td>` +
-      `<td>${bidiHtml(row.amount)}</td>` +
-      `<td><span class="mark">${STATUS_MARK[row.status]}</span> ${STATUS_WORD[row.status]}</td>` +
-      `<td>${bidiHtml(row.date)}</td>` +
-      '</tr>';
-  }
+const ROWS_PER_PIECE = 250;
+
+function rowHtml(record: JsonObject, index: number): string {
+  const row = statementRow(record, index);
   return (
+    `<tr${index % 2 === 1 ? ' class="even"' : ''}>` +
+    `<td>${row.position}</td>` +
+    `<td>${bidiHtml(row.txnId)}</td>` +
+    `<td>${bidiHtml(row.service)}</td>` +
+    `<td>${bidiHtml(row.amount)}</td>` +
+    `<td><span class="mark">${STATUS_MARK[row.status]}</span> ${STATUS_WORD[row.status]}</td>` +
+    `<td>${bidiHtml(row.date)}</td>` +
+    '</tr>'
+  );
+}
+
+/**
+ * The print document for the shown records in pieces, in order: the head
+ * and header box, the rows a few hundred at a time, then the totals. Joined
+ * they are the whole document; the export builds one piece per turn of the
+ * event loop so that a long statement never holds the screen up.
+ */
+export function* statementDocumentPieces(
+  input: StatementDocumentInput,
+  fonts: readonly StatementFontFace[],
+): Generator<string, void, void> {
+  const { shown } = input;
+  yield (
     '<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8">' +
     `<meta http-equiv="Content-Security-Policy" content="default-src 'none'; style-src 'unsafe-inline'; font-src data:">` +
     `<title>${escapeHtml(input.jobName)}</title>` +
@@ -126,11 +137,22 @@ export function buildStatementDocument(input: StatementDocumentInput, fonts: rea
     `<p class="created">${bidiHtml(createdLine(input.now))}</p>` +
     '</section>' +
     `<table><colgroup>${COLUMN_WIDTHS.map((w) => `<col style="width:${w}">`).join('')}</colgroup>` +
-    `<thead><tr>${STATEMENT_COLUMNS.map((c) => `<th>${escapeHtml(c)}</th>`).join('')}</tr></thead>` +
-    `<tbody>${rows.join('')}</tbody></table>` +
-    '<div class="totals">' +
+    `<thead><tr>${STATEMENT_COLUMNS.map((c) => `<th>${escapeHtml(c)}</th>`).join('')}</tr></thead><tbody>`
+  );
+  for (let start = 0; start < shown.length; start += ROWS_PER_PIECE) {
+    let piece = '';
+    for (let i = start; i < Math.min(start + ROWS_PER_PIECE, shown.length); i++) piece += rowHtml(shown[i]!, i);
+    yield piece;
+  }
+  yield (
+    '</tbody></table><div class="totals">' +
     `<span>${bidiHtml(totalCountText(shown.length))}</span>` +
     `<span>${bidiHtml(totalAmountText(totalAmount(shown)))}</span>` +
     '</div></body></html>'
   );
+}
+
+/** The whole print document for the shown records. */
+export function buildStatementDocument(input: StatementDocumentInput, fonts: readonly StatementFontFace[]): string {
+  return [...statementDocumentPieces(input, fonts)].join('');
 }

@@ -13,6 +13,7 @@
 import type { JsonObject } from '../api/json.ts';
 import { printService, shareFiles } from '../platform/index.ts';
 import { openBusyDialog } from '../ui/busyDialog.tsx';
+import type { StatementDocumentInput } from './statementDocument.ts';
 import { NOTHING_TO_EXPORT, statementJobName } from './statementPdfRules.ts';
 
 export interface StatementPdfInput {
@@ -24,12 +25,20 @@ export interface StatementPdfInput {
   filterApplied: boolean;
 }
 
-async function loadBuilder() {
-  const [{ buildStatementDocument }, { statementFontFaces }] = await Promise.all([
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** Builds the document a piece per turn of the event loop, so the busy dialog keeps turning. */
+async function buildDocument(input: StatementDocumentInput): Promise<string> {
+  const [{ statementDocumentPieces }, { statementFontFaces }] = await Promise.all([
     import('./statementDocument.ts'),
     import('./statementFonts.ts'),
   ]);
-  return (input: Parameters<typeof buildStatementDocument>[0]) => buildStatementDocument(input, statementFontFaces);
+  let html = '';
+  for (const piece of statementDocumentPieces(input, statementFontFaces)) {
+    html += piece;
+    await nextTurn();
+  }
+  return html;
 }
 
 /** The HTML file kept where the platform cannot print: the same document, opened by any browser. */
@@ -42,8 +51,7 @@ export async function exportStatementPdf(input: StatementPdfInput): Promise<void
   try {
     const now = new Date();
     const jobName = statementJobName(input.phone, now.getTime());
-    const build = await loadBuilder();
-    const html = build({ ...input, jobName, now });
+    const html = await buildDocument({ ...input, jobName, now });
     const canPrint = await printService.isAvailable();
     closeBusy();
     if (canPrint) await printService.printHtml(jobName, html);
