@@ -7,11 +7,12 @@
  */
 import { chromium, type Browser } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumPath } from '../../../e2e/support/chromium.ts';
+import { REPO_ROOT } from '../../../e2e/support/constants.ts';
 import { shotPath } from '../../../e2e/support/screenshots.ts';
 import { fixtureRecords, recordJson, type FixtureRecord } from '../../../e2e/support/statementRecords.ts';
 import { JsonObject, readJson } from '../api/json.ts';
@@ -254,13 +255,28 @@ describe('the printed statement of 320 records', () => {
   });
 
   it('draws pages as they are meant to look', () => {
-    for (const [n, name] of [
-      [1, '1'],
-      [2, '2'],
-      [pages.length, 'last'],
+    // The first page goes to the README's pictures when they are asked for; the others stay local.
+    const local = join(REPO_ROOT, '.tmp', 'screenshots');
+    mkdirSync(local, { recursive: true });
+    for (const [n, out] of [
+      [1, shotPath('statement-pdf-page-1')],
+      [2, join(local, 'statement-pdf-page-2.png')],
+      [pages.length, join(local, 'statement-pdf-page-last.png')],
     ] as const) {
-      const out = shotPath(`statement-pdf-page-${name}`).replace(/\.png$/, '');
-      run('pdftoppm', '-png', '-r', '80', '-singlefile', '-f', String(n), '-l', String(n), pdf, out);
+      run(
+        'pdftoppm',
+        '-png',
+        '-r',
+        '80',
+        '-singlefile',
+        '-f',
+        String(n),
+        '-l',
+        String(n),
+        pdf,
+        out.replace(/\.png$/, ''),
+      );
+      expect(statSync(out).size).toBeGreaterThan(10_000);
     }
   });
 });
