@@ -7,7 +7,8 @@
  */
 import type { Page } from '@playwright/test';
 import { demoFilterDays } from '../store/src/wallet/seed.ts';
-import { E2E_API_KEY } from './support/constants.ts';
+import { join } from 'node:path';
+import { E2E_API_KEY, REPO_ROOT } from './support/constants.ts';
 import { demo, expect, test, type TestStore } from './support/fixtures.ts';
 import { recordPrints } from './support/printRecorder.ts';
 import { DANGER, messageBar, openMenuEntry, signedIn } from './support/wallet.ts';
@@ -75,6 +76,16 @@ test('the demo statement goes to the print path under its job name, fonts from t
   await expect(page.locator('iframe')).toHaveCount(0);
   expect(seen.fonts).toEqual([]);
   expect(seen.elsewhere).toEqual([]);
+
+  // The demo statement as the print service lays it out, for a look (kept in the ignored folder).
+  const printPage = await page.context().newPage();
+  await printPage.setContent(job!.html);
+  await printPage.pdf({
+    path: join(REPO_ROOT, '.tmp', 'statement-demo.pdf'),
+    preferCSSPageSize: true,
+    printBackground: true,
+  });
+  await printPage.close();
 });
 
 test('a filtered statement prints its range and only the shown records', async ({ page, store }) => {

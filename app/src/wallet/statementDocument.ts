@@ -50,9 +50,11 @@ export const MARKS_FAMILY = 'Status Marks';
 const ESCAPED: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 const escapeHtml = (s: string): string => s.replace(/[&<>"']/g, (c) => ESCAPED[c] ?? c);
 
-// A run that reads left to right: digits and Latin letters, with the joiners
-// that belong inside numbers, dates and times (a leading sign included).
-const LTR_RUN = /[-+]?[0-9A-Za-z\u00C0-\u024F](?:[0-9A-Za-z\u00C0-\u024F.,:/_+\- ]*[0-9A-Za-z\u00C0-\u024F])?/g;
+// A run that reads left to right: digits and Latin letters, with what belongs inside or beside
+// numbers, dates and times (a leading sign, a currency or percent sign) kept in the run, as
+// the bidi algorithm itself would keep them next to a number.
+const LTR_RUN =
+  /[-+$€£]?[0-9A-Za-z\u00C0-\u024F](?:[0-9A-Za-z\u00C0-\u024F.,:/_+\-$%€£ ]*[0-9A-Za-z\u00C0-\u024F$%€£])?/g;
 
 /** Escaped text with every left-to-right run isolated, so the bidi algorithm cannot reorder its parts. */
 export function bidiHtml(text: string): string {
