@@ -7,8 +7,8 @@ const DEVICE_GLOBALS = ['fetch', 'localStorage', 'sessionStorage', 'indexedDB', 
 const GLOBAL_OBJECTS = ['window', 'globalThis', 'self', 'top', 'parent', 'frames'];
 const deviceMessage = (name) => `${name} is reached only through app/src/api/ or app/src/platform/.`;
 // Capacitor and its plugins: only the platform adapters import them.
-const PLUGIN_SOURCE = /capacitor|^@aparajita\/|^@capawesome\/|^@capgo\/|^@ionic\//;
-const PLUGIN_SOURCE_SELECTOR = '/capacitor|^@aparajita|^@capawesome|^@capgo|^@ionic/';
+const PLUGIN_SOURCE = /capacitor|^@aparajita\/|^@bcyesil\/|^@capawesome\/|^@capgo\/|^@ionic\//;
+const PLUGIN_SOURCE_SELECTOR = '/capacitor|^@aparajita|^@bcyesil|^@capawesome|^@capgo|^@ionic/';
 const pluginMessage = 'Only app/src/platform/ may use Capacitor and its plugins.';
 
 export default tseslint.config(

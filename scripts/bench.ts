@@ -4,8 +4,9 @@
  * slowdown; then the payment cabin's code, the time from the ninth digit of
  * a customer number to its network card, and from tapping an offer to its
  * confirmation; and a long account statement (2,000 records) under the same
- * slowdown: opening it, scrolling it to the end, applying a day filter.
- * Prints figures only; nothing here passes or fails.
+ * slowdown: opening it, scrolling it to the end, applying a day filter;
+ * then the statement's PDF export (benchStatementPdf.ts). Prints figures
+ * only; nothing here passes or fails.
  */
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,6 +15,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { createStore } from '../store/src/server.ts';
 import { chromiumPath } from '../e2e/support/chromium.ts';
+import { benchStatementPdf } from './benchStatementPdf.ts';
 import { buildApp } from './buildApp.ts';
 
 const ROOT = new URL('..', import.meta.url).pathname;
@@ -335,6 +337,7 @@ async function main(): Promise<void> {
       `  day filter (${statementRuns[0]?.shownAfterFilter}): script ms ${figure((r) => r.filterScriptMs)}, ` +
         `tap to drawn ms ${figure((r) => r.filterMs)}`,
     );
+    await benchStatementPdf(browser, store.url, DEMO_PHONE, DEMO_PASSWORD);
   } finally {
     await browser.close();
     await store.close();

@@ -18,6 +18,8 @@ import { androidNotifications } from './notifications.android.ts';
 import { webNotifications } from './notifications.web.ts';
 import { androidPreferences } from './preferences.android.ts';
 import { webPreferences } from './preferences.web.ts';
+import { androidPrint } from './print.android.ts';
+import { webPrint } from './print.web.ts';
 import { androidProtectedStorage } from './protectedStorage.android.ts';
 import { webProtectedStorage } from './protectedStorage.web.ts';
 import { androidShareFiles } from './shareFiles.android.ts';
@@ -32,6 +34,7 @@ import type {
   ImagePickerAdapter,
   NotificationsAdapter,
   PreferencesAdapter,
+  PrintAdapter,
   ProtectedStorageAdapter,
   ShareFilesAdapter,
   UrlLauncherAdapter,
@@ -52,3 +55,4 @@ export const urlLauncher: UrlLauncherAdapter = isNativeApp ? androidUrlLauncher 
 export const shareFiles: ShareFilesAdapter = isNativeApp ? androidShareFiles : webShareFiles;
 export const clipboard: ClipboardAdapter = isNativeApp ? androidClipboard : webClipboard;
 export const contacts: ContactsAdapter = isNativeApp ? androidContacts : webContacts;
+export const printService: PrintAdapter = isNativeApp ? androidPrint : webPrint;

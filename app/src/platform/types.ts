@@ -132,3 +132,17 @@ export interface ContactsAdapter {
   /** All contacts with their phone numbers, in the store's order. Throws where there is no store. */
   getContacts(): Promise<DeviceContact[]>;
 }
+
+/** The system print service, from which the user prints, previews or saves a document as PDF. */
+export interface PrintAdapter {
+  /** Whether the platform has a print service the app can hand a document to. */
+  isAvailable(): Promise<boolean>;
+  /**
+   * Hands a self-contained HTML document (page size and margins in its own
+   * `@page` rule, fonts inline) to the print service under `jobName`, which
+   * the service also offers as the saved file's name. Resolves once the
+   * service has taken it; on the web, when the print dialog has closed.
+   * Throws when the service refuses it.
+   */
+  printHtml(jobName: string, html: string): Promise<void>;
+}
