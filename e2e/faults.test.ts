@@ -64,8 +64,15 @@ const ORDERS: readonly OrderCase[] = [
 const isOrder = (r: { method: string; path: string }): boolean => r.method === 'POST' && r.path === ORDER_PATH;
 
 /** The orders the store has charged the demo reseller for. */
-function charges(db: Database): number {
-  const row = db.prepare("SELECT COUNT(*) AS n FROM ledger WHERE phone = ? AND kind = 'order'").get(demo.phone);
+/** The ledger's last row id: charges are counted from there, past the demo account's seeded history. */
+function lastLedgerId(db: Database): number {
+  return (db.prepare('SELECT COALESCE(MAX(id), 0) AS id FROM ledger').get() as { id: number }).id;
+}
+
+function charges(db: Database, since: number): number {
+  const row = db
+    .prepare("SELECT COUNT(*) AS n FROM ledger WHERE phone = ? AND kind = 'order' AND id > ?")
+    .get(demo.phone, since);
   return (row as { n: number }).n;
 }
 
@@ -116,12 +123,13 @@ for (const order of ORDERS) {
       faultProxy: proxy,
     }) => {
       const errors = pageErrors(page);
+      const since = lastLedgerId(store.db);
       if (fault === 'no-reply') await page.clock.install();
       await signedIn(page, proxy.url);
       await placeThroughFault(page, proxy, order, fault);
 
       const charged = forwards(fault) ? 1 : 0;
-      expect(charges(store.db)).toBe(charged);
+      expect(charges(store.db, since)).toBe(charged);
       // the balance was read again after the lost reply
       await expect(page.getByTestId('balance')).toContainText(String(50000 - charged * order.price));
       expect(errors).toEqual([]);
@@ -152,9 +160,10 @@ for (const mode of ['dark', 'light'] as const) {
 test.describe('one charge after a reset that follows the charge', () => {
   test('with the app on the store’s origin', async ({ page, store, faultProxy: proxy }) => {
     const errors = pageErrors(page);
+    const since = lastLedgerId(store.db);
     await signedIn(page, proxy.url);
     for (const order of ORDERS) await placeThroughFault(page, proxy, order, 'reset-after-reply');
-    expect(charges(store.db)).toBe(2);
+    expect(charges(store.db, since)).toBe(2);
     expect(proxy.requests.filter(isOrder)).toHaveLength(2);
     expect(proxy.requests.some((r) => r.method === 'OPTIONS')).toBe(false);
     await expect(page.getByTestId('balance')).toContainText('41500');
@@ -177,9 +186,10 @@ test.describe('one charge after a reset that follows the charge', () => {
     const proxy = await startFaultProxy(store.url, port);
     try {
       const errors = pageErrors(page);
+      const since = lastLedgerId(store.db);
       await signedIn(page, site.url);
       for (const order of ORDERS) await placeThroughFault(page, proxy, order, 'reset-after-reply');
-      expect(charges(store.db)).toBe(2);
+      expect(charges(store.db, since)).toBe(2);
       expect(proxy.requests.filter(isOrder)).toHaveLength(2);
       expect(proxy.requests.filter((r) => r.method === 'OPTIONS' && r.path === ORDER_PATH).length).toBeGreaterThan(0);
       await expect(page.getByTestId('balance')).toContainText('41500');

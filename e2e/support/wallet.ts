@@ -1,4 +1,5 @@
 /** What the wallet's end-to-end tests share: signing in, pictures to pick, the store's figures. */
+import { readLabelled } from '../../store/src/cliText.ts';
 import type { Page } from '@playwright/test';
 import { E2E_API_KEY } from './constants.ts';
 import { demo, expect, openApp, signIn, type TestStore } from './fixtures.ts';
@@ -55,8 +56,8 @@ export function jpegSize(bytes: Buffer): { width: number; height: number } {
 
 /** The demo user's balance as the store's ledger holds it, e.g. "50000.00". */
 export async function storeBalance(store: TestStore): Promise<string> {
-  const line = (await store.cli('users')).split('\n').find((l) => l.startsWith(`${demo.phone}\t`));
-  return line?.split('\t')[3] ?? 'none';
+  const line = (await store.cli('users')).split('\n').find((l) => l.startsWith(`phone: ${demo.phone}\t`));
+  return line === undefined ? 'none' : (readLabelled(line).balance ?? 'none');
 }
 
 /** Titles and bodies of the notifications the app has posted on the device. */
