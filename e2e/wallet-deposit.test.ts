@@ -3,6 +3,7 @@
  * in order, the request with the picked receipt photo, the pending receipt,
  * and the operator's approval crediting the balance with a notification.
  */
+import { readLabelled } from '../store/src/cliText.ts';
 import type { Page } from '@playwright/test';
 import { shotPath } from './support/screenshots.ts';
 import { demo, expect, test } from './support/fixtures.ts';
@@ -98,9 +99,9 @@ test('a deposit with a picked photo lands on the pending receipt; the approval c
   await expect(method(page, names[0]!)).toHaveAttribute('aria-pressed', 'true');
 
   // The operator sees the request, with the note, and approves it.
-  const line = (await store.cli('deposits')).split('\n').find((l) => l.includes('note=حوالة من فرع التحرير'));
-  expect(line).toMatch(/\tstatus=pending\t.*\tamount=25000\.00\t/);
-  const id = line!.split('\t')[0]!;
+  const line = (await store.cli('deposits')).split('\n').find((l) => l.includes('note: حوالة من فرع التحرير'));
+  expect(readLabelled(line ?? '')).toMatchObject({ status: 'pending', amount: '25000.00' });
+  const id = readLabelled(line!).deposit!;
   expect(id).toBe(shownId);
   expect(await storeBalance(store)).toBe('50000.00');
   await store.cli('approve-deposit', id!);

@@ -3,6 +3,7 @@
  * orders are charged and deposits approved, and the shortcuts open their
  * screens.
  */
+import { readLabelled } from '../store/src/cliText.ts';
 import type { Page } from '@playwright/test';
 import { demo, expect, test, type TestStore } from './support/fixtures.ts';
 import { shotPath } from './support/screenshots.ts';
@@ -82,9 +83,9 @@ test('the reports tab shows the ledger figures and follows an order and an appro
     });
 
   // A waiting deposit approved by the operator; a pull brings it.
-  const line = (await store.cli('deposits')).split('\n').find((l) => l.startsWith('DEP-'))!;
-  const amount = Number(/\tamount=([\d.]+)\t/.exec(line)![1]);
-  await store.cli('approve-deposit', line.split('\t')[0]!);
+  const line = readLabelled((await store.cli('deposits')).split('\n').find((l) => l.startsWith('deposit: DEP-'))!);
+  const amount = Number(line.amount);
+  await store.cli('approve-deposit', line.deposit!);
   const afterOrder = await shownFigures(page);
   await pullToRefresh(page, 'reports');
   await expect

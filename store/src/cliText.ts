@@ -4,7 +4,7 @@
  */
 export function labelled(fields: Readonly<Record<string, string | number>>): string {
   return Object.entries(fields)
-    .map(([label, value]) => `${label}: ${value}`)
+    .map(([label, value]) => `${label}: ${String(value).replace(/[\t\r\n]+/g, ' ')}`)
     .join('\t');
 }
 

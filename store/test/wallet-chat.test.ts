@@ -38,7 +38,7 @@ describe('the support chat', () => {
     expect((await send(store, '  السلام عليكم  ')).json()).toMatchObject({ status: 'success' });
     expect(staffReply(store, DEMO, 'وعليكم السلام، كيف نخدمك؟')).toEqual({
       code: 0,
-      out: [`chat message 2\tphone=${DEMO}`],
+      out: [`chat_message: 2\tphone: ${DEMO}`],
       err: [],
     });
     await send(store, 'رصيدي لم يصل');

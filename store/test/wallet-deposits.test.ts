@@ -7,6 +7,7 @@ import { runCli } from '../src/cli.ts';
 import { balanceOf, ledgerOf } from '../src/ledger.ts';
 import { MAX_PICTURE_BYTES } from '../src/pictures.ts';
 import { depositMessages } from '../src/wallet/deposits.ts';
+import { readLabelled } from '../src/cliText.ts';
 import { API_KEY, call, cleanUp, jpegBase64, testStore } from './helpers.ts';
 
 afterEach(cleanUp);
@@ -186,18 +187,21 @@ describe('deciding deposit requests from the command line', () => {
     const listed = cli(store, 'deposits');
     expect(listed.code).toBe(0);
     expect(listed.out).toHaveLength(2);
-    const [first, second] = listed.out.map((l) => l.split('\t'));
-    expect(first?.[0]).toBe('DEP-0000001');
-    expect(first).toEqual(
-      expect.arrayContaining(['status=pending', `phone=${DEMO}`, 'amount=5000.00', `method=${METHOD}`]),
-    );
+    const [first, second] = listed.out.map(readLabelled);
+    expect(first).toMatchObject({
+      deposit: 'DEP-0000001',
+      status: 'pending',
+      phone: DEMO,
+      amount: '5000.00',
+      method: METHOD,
+    });
     const file = store.db.prepare('SELECT receipt_file FROM deposit_requests WHERE id = 1').pluck().get() as string;
-    expect(first).toContain(`receipt=${join(store.dataDir, 'documents', file)}`);
-    expect(second).toContain('note=سطر آخر');
+    expect(first?.receipt).toBe(join(store.dataDir, 'documents', file));
+    expect(second?.note).toBe('سطر آخر');
 
     expect(cli(store, 'approve-deposit', 'DEP-0000001')).toEqual({
       code: 0,
-      out: [`approved DEP-0000001\tphone=${DEMO}\tamount=5000.00\tbalance=55000.00`],
+      out: [`approved: DEP-0000001\tphone: ${DEMO}\tamount: 5000.00\tbalance: 55000.00`],
       err: [],
     });
     expect(balanceOf(store.db, DEMO)).toBe(5_500_000);
@@ -216,8 +220,11 @@ describe('deciding deposit requests from the command line', () => {
     expect(balanceOf(store.db, DEMO)).toBe(5_500_000);
     expect(ledgerOf(store.db, DEMO)).toHaveLength(2);
 
-    expect(cli(store, 'deposits').out.map((l) => l.split('\t')[0])).toEqual(['DEP-0000002']);
-    expect(cli(store, 'deposits', 'all').out.map((l) => l.split('\t')[0])).toEqual(['DEP-0000001', 'DEP-0000002']);
+    expect(cli(store, 'deposits').out.map((l) => readLabelled(l).deposit)).toEqual(['DEP-0000002']);
+    expect(cli(store, 'deposits', 'all').out.map((l) => readLabelled(l).deposit)).toEqual([
+      'DEP-0000001',
+      'DEP-0000002',
+    ]);
 
     const [latest] = (await getJson(store, `/api/user/transactions?phone=${DEMO}`)).transactions.filter(
       (t: { txn_id: string }) => t.txn_id === 'DEP-0000001',
@@ -230,7 +237,7 @@ describe('deciding deposit requests from the command line', () => {
     await deposit(store, depositBody());
     expect(cli(store, 'reject-deposit', 'dep-0000001', 'المبلغ لا يطابق السند')).toEqual({
       code: 0,
-      out: [`rejected DEP-0000001\tphone=${DEMO}\tamount=5000.00\treason=المبلغ لا يطابق السند`],
+      out: [`rejected: DEP-0000001\tphone: ${DEMO}\tamount: 5000.00\treason: المبلغ لا يطابق السند`],
       err: [],
     });
     expect(balanceOf(store.db, DEMO)).toBe(5_000_000);

@@ -1,3 +1,4 @@
+import { readLabelled } from '../src/cliText.ts';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -111,10 +112,7 @@ describe("the demo account's past", () => {
     expect(runCli(['--data', store.dataDir, 'deposits'], { out: (l) => out.push(l), err: () => {} })).toBe(0);
     expect(out.length).toBeGreaterThan(0);
     for (const line of out) {
-      const file = line
-        .split('\t')
-        .find((f) => f.startsWith('receipt='))
-        ?.slice('receipt='.length);
+      const file = readLabelled(line).receipt;
       expect(file && existsSync(file)).toBe(true);
     }
     // The past adds no notification.

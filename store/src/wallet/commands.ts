@@ -1,6 +1,7 @@
 import { dirname, join } from 'node:path';
 import type { Database } from 'better-sqlite3';
 import { findAccount } from '../accounts.ts';
+import { labelled } from '../cliText.ts';
 import { toRials } from '../money.ts';
 import { addChatMessage, MAX_CHAT_TEXT } from './chat.ts';
 import {
@@ -31,22 +32,19 @@ export interface WalletCommand {
 
 const rials = (cents: number): string => toRials(cents).toFixed(2);
 
-/** One line per record: its number, then label=value fields separated by tabs. */
-const labelled = (head: string, fields: [string, string | number][]): string =>
-  [head, ...fields.map(([k, v]) => `${k}=${String(v).replace(/[\t\r\n]+/g, ' ')}`)].join('\t');
-
+/** One line per request: its number, then its labelled fields. */
 function depositLine(db: Database, d: DepositRow): string {
-  const fields: [string, string | number][] = [
-    ['status', d.status],
-    ['phone', d.phone],
-    ['amount', rials(d.amount_cents)],
-    ['method', d.method],
-    ['date', d.created_at],
-    ['note', d.note],
-    ['receipt', join(dirname(db.name), 'documents', d.receipt_file)],
-  ];
-  if (d.reason) fields.push(['reason', d.reason]);
-  return labelled(depositTxnId(d.id), fields);
+  return labelled({
+    deposit: depositTxnId(d.id),
+    status: d.status,
+    phone: d.phone,
+    amount: rials(d.amount_cents),
+    method: d.method,
+    date: d.created_at,
+    note: d.note,
+    receipt: join(dirname(db.name), 'documents', d.receipt_file),
+    ...(d.reason ? { reason: d.reason } : {}),
+  });
 }
 
 function decisionError(ref: string, result: Extract<DecisionResult, { ok: false }>, io: Io): number {
@@ -93,11 +91,12 @@ export const walletCommands: Record<'deposits' | 'approve-deposit' | 'reject-dep
       const result = approveDeposit(db, id);
       if (!result.ok) return decisionError(ref as string, result, io);
       io.out(
-        labelled(`approved ${depositTxnId(id)}`, [
-          ['phone', result.request.phone],
-          ['amount', rials(result.request.amount_cents)],
-          ['balance', rials(result.balanceCents ?? 0)],
-        ]),
+        labelled({
+          approved: depositTxnId(id),
+          phone: result.request.phone,
+          amount: rials(result.request.amount_cents),
+          balance: rials(result.balanceCents ?? 0),
+        }),
       );
       return 0;
     },
@@ -114,11 +113,12 @@ export const walletCommands: Record<'deposits' | 'approve-deposit' | 'reject-dep
       const result = rejectDeposit(db, id, why);
       if (!result.ok) return decisionError(ref as string, result, io);
       io.out(
-        labelled(`rejected ${depositTxnId(id)}`, [
-          ['phone', result.request.phone],
-          ['amount', rials(result.request.amount_cents)],
-          ['reason', why],
-        ]),
+        labelled({
+          rejected: depositTxnId(id),
+          phone: result.request.phone,
+          amount: rials(result.request.amount_cents),
+          reason: why,
+        }),
       );
       return 0;
     },
@@ -138,7 +138,7 @@ export const walletCommands: Record<'deposits' | 'approve-deposit' | 'reject-dep
       }
       migrateWallet(db);
       const id = addChatMessage(db, phone as string, 'support', message);
-      io.out(labelled(`chat message ${id}`, [['phone', phone as string]]));
+      io.out(labelled({ chat_message: id, phone: phone as string }));
       return 0;
     },
   },
