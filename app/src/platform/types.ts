@@ -108,3 +108,13 @@ export interface ShareFilesAdapter {
    */
   shareFile(name: string, data: Blob): Promise<void>;
 }
+
+/**
+ * The worker that keeps the app's own files, so the app opens without a
+ * connection; a new version is fetched in the background and serves the
+ * next start.
+ */
+export interface AppWorkerAdapter {
+  /** Registers the worker; never throws (the app works without it). */
+  register(): Promise<void>;
+}
