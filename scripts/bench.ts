@@ -1,97 +1,411 @@
 /**
- * Start-up figures: the gzip size of the JavaScript and CSS the login screen
- * loads, and the time from navigation to a usable login form under 4× CPU
- * slowdown. Prints figures only; nothing here passes or fails.
+ * `npm run bench`: the speed figures of the app on a cheap phone, each set
+ * against its goal and, where one can be built from packages, a reference:
+ * a bare React page made with the same toolchain. Runs are interleaved with
+ * the reference's; every figure is the median of BENCH_RUNS runs (at least
+ * 5) with its min and max. Phone size, 4× CPU slowdown, Debian's chromium.
+ * Lighthouse runs in its mobile setting on the login page served by
+ * `npm start`. Prints figures only; nothing here passes or fails.
  */
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Page } from '@playwright/test';
-import { createStore } from '../store/src/server.ts';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { createStore, type RunningStore } from '../store/src/server.ts';
+import { credit } from '../store/src/ledger.ts';
 import { chromiumPath } from '../e2e/support/chromium.ts';
 import { buildApp } from './buildApp.ts';
+import { runLighthouse, type LighthouseRun } from './bench/lighthouse.ts';
+import {
+  clearEvents,
+  installProbes,
+  lastPointerDown,
+  longestInteraction,
+  nodeCount,
+  paintedAt,
+  slowCpu,
+  watchPainted,
+} from './bench/probes.ts';
+import { drawReceipt, loadLibraries, receiptLibraries, type ReceiptLibrary } from './bench/receiptLibraries.ts';
+import { buildBareReact } from './bench/reference.ts';
+import { runStartScript } from './bench/startScript.ts';
+import { figureOf, kib, printTable, ratioOf, showTimes, type Figure, type Row } from './bench/stats.ts';
 
 const ROOT = new URL('..', import.meta.url).pathname;
 const DIST = join(ROOT, '.tmp', 'bench-dist');
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const BARE_SRC = join(ROOT, '.tmp', 'bench-bare-src');
+const BARE_DIST = join(ROOT, '.tmp', 'bench-bare-dist');
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
+const LIGHTHOUSE_RUNS = Math.max(5, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5));
 const API_KEY = 'bench_key_0123456789abcdefghijklmno';
 const DEMO_PASSWORD = 'bench-demo-password';
 const DEMO_PHONE = '777000000';
+const LONG_LIST = 2000;
+/** The app's own receipt library; the other one is the reference. */
+const APP_RECEIPT_LIBRARY: ReceiptLibrary = 'modern-screenshot';
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)] ?? NaN;
-}
+const samples = new Map<string, number[]>();
+const add = (name: string, value: number) => samples.set(name, [...(samples.get(name) ?? []), value]);
+const fig = (name: string): Figure => figureOf(samples.get(name) ?? []);
 
-function gzipOf(urlPath: string): number {
-  const file = join(DIST, decodeURIComponent(new URL(urlPath).pathname));
+const log = (line: string) => console.error(`· ${line}`);
+
+function gzipOfFile(dist: string, url: string): number {
+  const file = join(dist, decodeURIComponent(new URL(url).pathname));
   return gzipSync(readFileSync(file), { level: 9 }).length;
 }
 
-async function slowPage(browserPage: Page): Promise<void> {
-  const cdp = await browserPage.context().newCDPSession(browserPage);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+async function phoneContext(browser: Browser, grantNotifications = true): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ar',
+  });
+  // A returning user has answered the notification prompt; its wait is the user's, not the app's.
+  if (grantNotifications) await context.grantPermissions(['notifications']);
+  await installProbes(context);
+  return context;
 }
 
-async function main(): Promise<void> {
-  await buildApp(DIST, API_KEY);
-  const dataDir = mkdtempSync(join(tmpdir(), 'zelvane-bench-'));
-  const store = await createStore({ dataDir, port: 0, apiKey: API_KEY, demoPassword: DEMO_PASSWORD, appDir: DIST });
+/** JS and CSS of `origin` requested by the page. */
+function recordAssets(page: Page, origin: string): string[] {
+  const loaded: string[] = [];
+  page.on('request', (r) => {
+    const u = r.url();
+    if (u.startsWith(origin) && /\.(js|css)$/.test(new URL(u).pathname)) loaded.push(u);
+  });
+  return loaded;
+}
+
+/** Navigation → login form drawn; returns the JS and CSS requested by then. */
+async function loginUsable(page: Page, url: string): Promise<string[]> {
+  const loaded = recordAssets(page, url);
+  await page.goto(url);
+  const at = await paintedAt(page, '[data-testid="login-button"]');
+  add('loginUsable', at);
+  return loaded.slice();
+}
+
+async function tapMeasured(page: Page, name: string, tap: () => Promise<void>, shown: () => Promise<void>) {
+  await clearEvents(page);
+  await tap();
+  await shown();
+  add(name, await longestInteraction(page));
+}
+
+async function appRun(browser: Browser, store: RunningStore, run: number): Promise<string[]> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await slowCpu(page);
+  const loginAssets = await loginUsable(page, store.url);
+
+  // A user takes a few seconds to type; the shell's code is fetched meanwhile.
+  await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /MainNav-/.test(e.name)));
+  await page.getByLabel('رقم الهاتف', { exact: true }).fill(DEMO_PHONE);
+  await page.getByLabel('كلمة المرور', { exact: true }).fill(DEMO_PASSWORD);
+  const dashboard = await watchPainted(page, '.home-tiles', 'معرض الألعاب');
+  await page.getByTestId('login-button').tap();
+  const shownAt = await dashboard();
+  add('dashboard', shownAt - (await lastPointerDown(page)));
+  await page.waitForTimeout(300);
+
+  // Open games, from the dashboard.
+  const gamesTile = page.getByRole('button', { name: 'معرض الألعاب' });
+  await tapMeasured(
+    page,
+    'tapGames',
+    () => gamesTile.tap(),
+    () => page.getByTestId('catalogue-grid').waitFor(),
+  );
+  await page.goBack();
+  await gamesTile.waitFor();
+
+  // Tab to home, from the account tab.
+  const bar = page.getByTestId('bottom-bar');
+  await bar.getByRole('button', { name: 'حسابي' }).tap();
+  await page.waitForTimeout(300);
+  await tapMeasured(
+    page,
+    'tapHome',
+    () => bar.getByRole('button', { name: 'الرئيسية' }).tap(),
+    () => gamesTile.waitFor(),
+  );
+  await page.waitForTimeout(300);
+
+  // Open the order sheet of a tier, then press buy.
+  await gamesTile.tap();
+  await page.getByRole('button', { name: /PUBG/ }).tap();
+  const tier = page.getByRole('article', { name: '60 شدة UC', exact: true });
+  await tier.waitFor();
+  await page.waitForTimeout(300);
+  const sheet = page.getByTestId('order-sheet');
+  await tapMeasured(
+    page,
+    'tapSheet',
+    () => tier.getByRole('button', { name: 'اطلب' }).tap(),
+    () => sheet.waitFor(),
+  );
+  await sheet.getByLabel('معرف اللاعب').fill('5123456789');
+  await page.waitForTimeout(600);
+  await tapMeasured(
+    page,
+    'tapBuy',
+    () => sheet.getByTestId('sheet-confirm').tap(),
+    () => page.getByTestId('receipt-card').waitFor(),
+  );
+
+  // The receipt card to a PNG: each library cold (first drawing in this page), then warm.
+  await page.waitForTimeout(500);
+  await loadLibraries(page);
+  const order = (Object.keys(receiptLibraries) as ReceiptLibrary[]).slice();
+  if (run % 2 === 1) order.reverse();
+  for (const library of order) {
+    const cold = await drawReceipt(page, library);
+    const warm = await drawReceipt(page, library);
+    add(`receiptCold:${library}`, cold.ms);
+    add(`receiptWarm:${library}`, warm.ms);
+    if (run === 0) log(`${library}: ${cold.width}×${cold.height} px picture`);
+  }
+  await context.close();
+  return loginAssets;
+}
+
+/** A user who has not answered the notification prompt: the answer never comes during the run. */
+async function unansweredRun(browser: Browser, store: RunningStore): Promise<void> {
+  const context = await phoneContext(browser, false);
+  await context.addInitScript(() => {
+    Object.defineProperty(Notification, 'permission', { get: () => 'default' });
+    Notification.requestPermission = () => new Promise<NotificationPermission>(() => {});
+  });
+  const page = await context.newPage();
+  await slowCpu(page);
+  await page.goto(store.url);
+  await paintedAt(page, '[data-testid="start-screen"], [data-testid="login-button"]');
+  const fcp = await page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+  );
+  add('unansweredPaint', fcp);
+  await context.close();
+}
+
+async function bareRun(browser: Browser, bare: RunningStore): Promise<string[]> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await slowCpu(page);
+  const loaded = recordAssets(page, bare.url);
+  await page.goto(bare.url);
+  add('bareLoginUsable', await paintedAt(page, '[data-testid="login-button"]'));
+  await context.close();
+  return loaded;
+}
+
+async function longListRun(browser: Browser, store: RunningStore): Promise<void> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.goto(store.url);
+  await page.getByLabel('رقم الهاتف', { exact: true }).fill(DEMO_PHONE);
+  await page.getByLabel('كلمة المرور', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByTestId('login-button').tap();
+  const gamesTile = page.getByRole('button', { name: 'معرض الألعاب' });
+  await gamesTile.waitFor();
+  await slowCpu(page);
+  await page.waitForTimeout(300);
+
+  const grid = await watchPainted(page, '[data-testid="catalogue-grid"] .cat-tile');
+  await gamesTile.tap();
+  const shownAt = await grid();
+  add('listMount', shownAt - (await lastPointerDown(page)));
+  add('listNodes', await nodeCount(page));
+
+  const search = page.getByRole('searchbox', { name: 'ابحث عن لعبتك...' });
+  for (let i = 0; i < 3; i++) {
+    await search.fill(`لعبة رقم ${LONG_LIST - 1 - i}`);
+    await page.waitForTimeout(300);
+    await clearEvents(page);
+    await search.press('Control+a');
+    await search.press('Backspace');
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="catalogue-grid"] .cat-tile').length > 4);
+    add('listWiden', await longestInteraction(page));
+  }
+  await context.close();
+}
+
+function addLongList(store: RunningStore): void {
+  const insert = store.db.prepare(
+    "INSERT INTO catalogue_items (kind, key, name, image, position) VALUES ('game', ?, ?, ?, ?)",
+  );
+  const pictures = ['pubg.jpg', 'freefire.jpg', 'cod.jpg', 'clash.jpg', 'jawaker.jpg', 'missing.jpg'];
+  store.db.transaction(() => {
+    for (let i = 0; i < LONG_LIST; i++)
+      insert.run(`bench_${i}`, `لعبة رقم ${i}`, pictures[i % pictures.length], 1000 + i);
+  })();
+}
+
+async function lighthouseRuns(bare: RunningStore): Promise<{ app: LighthouseRun[]; bare: LighthouseRun[] }> {
+  const started = await runStartScript();
+  const app: LighthouseRun[] = [];
+  const ref: LighthouseRun[] = [];
+  try {
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+      app.push(await runLighthouse(started.url));
+      ref.push(await runLighthouse(bare.url));
+      log(`Lighthouse run ${i + 1}/${LIGHTHOUSE_RUNS}`);
+    }
+    await installability(started.url);
+  } finally {
+    await started.stop();
+  }
+  return { app, bare: ref };
+}
+
+async function installability(url: string): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
-    const loginTimes: number[] = [];
-    const dashboardTimes: number[] = [];
-    let loginAssets: string[] = [];
-    let dashboardAssets: string[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({
-        viewport: { width: 412, height: 915 },
-        isMobile: true,
-        hasTouch: true,
-      });
-      // A returning user has answered the notification prompt; its wait is the user's, not the app's.
-      await context.grantPermissions(['notifications']);
-      const page = await context.newPage();
-      await slowPage(page);
-      const loaded: string[] = [];
-      page.on('response', (r) => {
-        const u = r.url();
-        if (u.startsWith(store.url) && /\.(js|css)$/.test(new URL(u).pathname)) loaded.push(u);
-      });
-      const t0 = Date.now();
-      await page.goto(store.url);
-      await page.getByTestId('login-button').waitFor({ state: 'visible' });
-      await page.getByLabel('رقم الهاتف', { exact: true }).waitFor({ state: 'visible' });
-      loginTimes.push(Date.now() - t0);
-      loginAssets = [...loaded];
-
-      // Signing in at once, before the shell's code has been fetched ahead.
-      await page.getByLabel('رقم الهاتف', { exact: true }).fill(DEMO_PHONE);
-      await page.getByLabel('كلمة المرور', { exact: true }).fill(DEMO_PASSWORD);
-      const t1 = Date.now();
-      await page.getByTestId('login-button').click();
-      await page.getByText('رصيدك الحالي').waitFor({ state: 'visible' });
-      await page.getByText('معرض الألعاب').waitFor({ state: 'visible' });
-      dashboardTimes.push(Date.now() - t1);
-      dashboardAssets = loaded.filter((u) => !loginAssets.includes(u));
-      await context.close();
-    }
-    const sizes = (assets: string[]) => {
-      const js = assets.filter((u) => u.endsWith('.js')).reduce((n, u) => n + gzipOf(u), 0);
-      const css = assets.filter((u) => u.endsWith('.css')).reduce((n, u) => n + gzipOf(u), 0);
-      return `${assets.length} files, JavaScript ${(js / 1024).toFixed(1)} KiB gzip, CSS ${(css / 1024).toFixed(1)} KiB gzip`;
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByTestId('login-button').waitFor();
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+      installabilityErrors: { errorId: string }[];
     };
-    const times = (xs: number[]) => `median ${median(xs)} ms over ${RUNS} runs (${xs.join(', ')})`;
-    console.log(`login screen: ${sizes(loginAssets)}`);
-    console.log(`dashboard, beyond the login screen: ${sizes(dashboardAssets)}`);
-    console.log(`navigation to usable login form, 4x CPU slowdown: ${times(loginTimes)}`);
-    console.log(`login to usable dashboard, 4x CPU slowdown: ${times(dashboardTimes)}`);
+    const manifest = (await cdp.send('Page.getAppManifest')) as { url: string; errors: { message: string }[] };
+    installResult =
+      installabilityErrors.length === 0
+        ? `installable (no installability errors; manifest ${new URL(manifest.url).pathname}, ${manifest.errors.length} manifest errors)`
+        : `NOT installable: ${installabilityErrors.map((e) => e.errorId).join(', ')}`;
+  } finally {
+    await browser.close();
+  }
+}
+
+let installResult = 'not checked';
+
+async function main(): Promise<void> {
+  const started = Date.now();
+  await buildApp(DIST, API_KEY);
+  await buildBareReact(BARE_SRC, BARE_DIST);
+  const dataDir = mkdtempSync(join(tmpdir(), 'zelvane-bench-'));
+  const listDir = mkdtempSync(join(tmpdir(), 'zelvane-bench-list-'));
+  const bareDir = mkdtempSync(join(tmpdir(), 'zelvane-bench-bare-'));
+  const common = { port: 0, apiKey: API_KEY, demoPassword: DEMO_PASSWORD };
+  const store = await createStore({ dataDir, appDir: DIST, ...common });
+  const listStore = await createStore({ dataDir: listDir, appDir: DIST, ...common });
+  const bare = await createStore({ dataDir: bareDir, appDir: BARE_DIST, ...common });
+  credit(store.db, DEMO_PHONE, 100_000_000, 'bench');
+  addLongList(listStore);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+  });
+  let loginAssets: string[] = [];
+  let bareAssets: string[] = [];
+  let lighthouse: { app: LighthouseRun[]; bare: LighthouseRun[] };
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      loginAssets = await appRun(browser, store, i);
+      bareAssets = await bareRun(browser, bare);
+      await unansweredRun(browser, store);
+      await longListRun(browser, listStore);
+      log(`page run ${i + 1}/${RUNS}`);
+    }
+    lighthouse = await lighthouseRuns(bare);
   } finally {
     await browser.close();
     await store.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await listStore.close();
+    await bare.close();
+    for (const d of [dataDir, listDir, bareDir]) rmSync(d, { recursive: true, force: true });
   }
+
+  const gz = (dist: string, assets: string[]) => [...new Set(assets)].reduce((n, u) => n + gzipOfFile(dist, u), 0);
+  const loginGz = gz(DIST, loginAssets);
+  const bareGz = gz(BARE_DIST, bareAssets);
+  const lh = (runs: LighthouseRun[], key: 'lcpMs' | 'performance' | 'accessibility') =>
+    figureOf(runs.map((r) => r[key]));
+  const other: ReceiptLibrary = APP_RECEIPT_LIBRARY === 'modern-screenshot' ? 'html-to-image' : 'modern-screenshot';
+  const ms = (name: string) => showTimes(fig(name));
+
+  const timeRow = (figure: string, name: string, goal: number, refName?: string, refText?: string): Row => {
+    const f = fig(name);
+    const ref = refName ? fig(refName) : undefined;
+    return {
+      figure,
+      now: showTimes(f),
+      goal: `≤ ${goal.toLocaleString('en-US')} ms`,
+      reference: ref ? `${refText ?? ''}${showTimes(ref)}` : '—',
+      ratio: ref ? ratioOf(f.median, ref.median) : '—',
+      met: f.median <= goal,
+    };
+  };
+
+  const rows: Row[] = [
+    {
+      figure: 'login screen JS+CSS gzip',
+      now: `${kib(loginGz)} (${new Set(loginAssets).size} files)`,
+      goal: '≤ 80 KiB',
+      reference: `bare React ${kib(bareGz)}`,
+      ratio: ratioOf(loginGz, bareGz),
+      met: loginGz <= 80 * 1024,
+    },
+    timeRow('login form usable, local', 'loginUsable', 700, 'bareLoginUsable', 'bare React '),
+    {
+      figure: 'LCP, Lighthouse mobile (Slow 4G + 4×)',
+      now: `${showTimes(lh(lighthouse.app, 'lcpMs'))}; score ${lh(lighthouse.app, 'performance').median}`,
+      goal: '≤ 1,500 ms; ≥ 98',
+      reference: `bare React ${showTimes(lh(lighthouse.bare, 'lcpMs'))} / ${lh(lighthouse.bare, 'performance').median}`,
+      ratio: ratioOf(lh(lighthouse.app, 'lcpMs').median, lh(lighthouse.bare, 'lcpMs').median),
+      met: lh(lighthouse.app, 'lcpMs').median <= 1500 && lh(lighthouse.app, 'performance').median >= 98,
+    },
+    timeRow('first paint, notification prompt not answered', 'unansweredPaint', 300),
+    timeRow('dashboard usable after tapping "دخول"', 'dashboard', 300),
+    timeRow('tap → next paint: open order sheet', 'tapSheet', 100),
+    timeRow('tap → next paint: press buy', 'tapBuy', 100),
+    timeRow('tap → next paint: tab to home', 'tapHome', 100),
+    timeRow('tap → next paint: open games', 'tapGames', 100),
+    {
+      figure: `receipt PNG ×3, cold (${APP_RECEIPT_LIBRARY})`,
+      now: ms(`receiptCold:${APP_RECEIPT_LIBRARY}`),
+      goal: '≤ 600 ms',
+      reference: `${other} ${ms(`receiptCold:${other}`)}`,
+      ratio: ratioOf(fig(`receiptCold:${APP_RECEIPT_LIBRARY}`).median, fig(`receiptCold:${other}`).median),
+      met: fig(`receiptCold:${APP_RECEIPT_LIBRARY}`).median <= 600,
+    },
+    {
+      figure: `receipt PNG ×3, warm (${APP_RECEIPT_LIBRARY})`,
+      now: ms(`receiptWarm:${APP_RECEIPT_LIBRARY}`),
+      goal: '≤ 300 ms',
+      reference: `${other} ${ms(`receiptWarm:${other}`)}`,
+      ratio: ratioOf(fig(`receiptWarm:${APP_RECEIPT_LIBRARY}`).median, fig(`receiptWarm:${other}`).median),
+      met: fig(`receiptWarm:${APP_RECEIPT_LIBRARY}`).median <= 300,
+    },
+    { ...timeRow(`games list, ${LONG_LIST} items: mount`, 'listMount', 400) },
+    timeRow(`games list, ${LONG_LIST} items: widen the search`, 'listWiden', 100),
+    {
+      figure: `games list, ${LONG_LIST} items: DOM nodes after mount`,
+      now: showTimes(fig('listNodes'), 'nodes'),
+      goal: '—',
+      reference: '—',
+      ratio: '—',
+    },
+  ];
+
+  console.log(`\nSpeed figures: medians of ${RUNS} runs (Lighthouse ${LIGHTHOUSE_RUNS}), 412×915, 4× CPU slowdown\n`);
+  printTable(rows);
+  const a11y = lh(lighthouse.app, 'accessibility');
+  const failed = [...new Set(lighthouse.app.flatMap((r) => r.failedA11y))];
+  console.log(
+    `\nLighthouse mobile, login page served by npm start: performance ${showTimes(lh(lighthouse.app, 'performance'), '')}, accessibility ${showTimes(a11y, '')}${failed.length ? `; failed: ${failed.join(', ')}` : ''}`,
+  );
+  console.log(`Chromium on the same page: ${installResult}`);
+  console.log(
+    `Login screen, brotli as sent: ${kib([...new Set(loginAssets)].reduce((n, u) => n + readFileSync(join(DIST, new URL(u).pathname + '.br')).length, 0))}`,
+  );
+  console.log(`Bench time: ${Math.round((Date.now() - started) / 1000)} s`);
 }
 
 await main();

@@ -17,6 +17,7 @@ import { CardTiersScreen } from './CardTiersScreen.tsx';
 import { matchingItems } from './catalogueSearch.ts';
 import { CatalogueTile, ListSpinner } from './TierParts.tsx';
 import { TiersScreen } from './TiersScreen.tsx';
+import { VirtualTileGrid } from './VirtualTileGrid.tsx';
 import './catalogue.css';
 
 export interface CatalogueListProps {
@@ -120,17 +121,19 @@ function CatalogueList({ kind, ...props }: CatalogueListProps & { kind: Catalogu
             {kind.emptyText}
           </div>
         ) : (
-          <div className="cat-grid" data-testid="catalogue-grid">
-            {shown.map((item, i) => (
+          <VirtualTileGrid
+            allItems={state.items}
+            items={shown}
+            testId="catalogue-grid"
+            renderTile={(item) => (
               <CatalogueTile
-                key={i}
                 name={item.text('name', '')}
                 pictureUrl={uploadUrl(item.text('image', ''))}
                 fallbackIcon={kind.fallbackIcon}
                 onPress={() => nav.push(kind.opens(item, props))}
               />
-            ))}
-          </div>
+            )}
+          />
         )}
       </>
     );
