@@ -42,8 +42,8 @@ const API_KEY = 'bench_key_0123456789abcdefghijklmno';
 const DEMO_PASSWORD = 'bench-demo-password';
 const DEMO_PHONE = '777000000';
 const LONG_LIST = 2000;
-/** The app's own receipt library; the other one is the reference. */
-const APP_RECEIPT_LIBRARY: ReceiptLibrary = 'modern-screenshot';
+/** The app's own receipt library; the others are the references. */
+const APP_RECEIPT_LIBRARY: ReceiptLibrary = 'snapdom';
 
 const samples = new Map<string, number[]>();
 const add = (name: string, value: number) => samples.set(name, [...(samples.get(name) ?? []), value]);
@@ -157,7 +157,16 @@ async function appRun(browser: Browser, store: RunningStore, run: number): Promi
     () => page.getByTestId('receipt-card').waitFor(),
   );
 
-  // The receipt card to a PNG: each library cold (first drawing in this page), then warm.
+  // The app's own save: the first tap on "حفظ كصورة", once the receipt has been read for a moment
+  // (the app gets its drawing ready in idle time), to the saved message.
+  await page.waitForTimeout(3000);
+  const saved = await watchPainted(page, '.message-bar', 'تم حفظ السند كصورة');
+  const download = page.waitForEvent('download');
+  await page.getByTestId('receipt-save').tap();
+  await download;
+  add('receiptSave', (await saved()) - (await lastPointerDown(page)));
+
+  // The receipt card to a PNG by each library: cold (its first drawing in this page), then warm.
   await page.waitForTimeout(500);
   await loadLibraries(page);
   const order = (Object.keys(receiptLibraries) as ReceiptLibrary[]).slice();
@@ -262,10 +271,16 @@ async function lighthouseRuns(bare: RunningStore): Promise<{ app: LighthouseRun[
 }
 
 async function installability(url: string): Promise<void> {
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  // A profile of its own: Chromium never offers to install from an incognito window.
+  const profile = mkdtempSync(join(tmpdir(), 'zelvane-bench-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+  });
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
-    const page = await context.newPage();
+    const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(url);
     await page.getByTestId('login-button').waitFor();
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
@@ -276,10 +291,11 @@ async function installability(url: string): Promise<void> {
     const manifest = (await cdp.send('Page.getAppManifest')) as { url: string; errors: { message: string }[] };
     installResult =
       installabilityErrors.length === 0
-        ? `installable (no installability errors; manifest ${new URL(manifest.url).pathname}, ${manifest.errors.length} manifest errors)`
+        ? `installable: no installability errors (manifest ${new URL(manifest.url).pathname}, ${manifest.errors.length} manifest errors)`
         : `NOT installable: ${installabilityErrors.map((e) => e.errorId).join(', ')}`;
   } finally {
-    await browser.close();
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
   }
 }
 
@@ -327,7 +343,7 @@ async function main(): Promise<void> {
   const bareGz = gz(BARE_DIST, bareAssets);
   const lh = (runs: LighthouseRun[], key: 'lcpMs' | 'performance' | 'accessibility') =>
     figureOf(runs.map((r) => r[key]));
-  const other: ReceiptLibrary = APP_RECEIPT_LIBRARY === 'modern-screenshot' ? 'html-to-image' : 'modern-screenshot';
+  const others = (Object.keys(receiptLibraries) as ReceiptLibrary[]).filter((l) => l !== APP_RECEIPT_LIBRARY);
   const ms = (name: string) => showTimes(fig(name));
 
   const timeRow = (figure: string, name: string, goal: number, refName?: string, refText?: string): Row => {
@@ -367,22 +383,20 @@ async function main(): Promise<void> {
     timeRow('tap → next paint: press buy', 'tapBuy', 100),
     timeRow('tap → next paint: tab to home', 'tapHome', 100),
     timeRow('tap → next paint: open games', 'tapGames', 100),
-    {
-      figure: `receipt PNG ×3, cold (${APP_RECEIPT_LIBRARY})`,
-      now: ms(`receiptCold:${APP_RECEIPT_LIBRARY}`),
-      goal: '≤ 600 ms',
-      reference: `${other} ${ms(`receiptCold:${other}`)}`,
-      ratio: ratioOf(fig(`receiptCold:${APP_RECEIPT_LIBRARY}`).median, fig(`receiptCold:${other}`).median),
-      met: fig(`receiptCold:${APP_RECEIPT_LIBRARY}`).median <= 600,
-    },
-    {
-      figure: `receipt PNG ×3, warm (${APP_RECEIPT_LIBRARY})`,
-      now: ms(`receiptWarm:${APP_RECEIPT_LIBRARY}`),
-      goal: '≤ 300 ms',
-      reference: `${other} ${ms(`receiptWarm:${other}`)}`,
-      ratio: ratioOf(fig(`receiptWarm:${APP_RECEIPT_LIBRARY}`).median, fig(`receiptWarm:${other}`).median),
-      met: fig(`receiptWarm:${APP_RECEIPT_LIBRARY}`).median <= 300,
-    },
+    ...(['Cold', 'Warm'] as const).map((kind): Row => {
+      const name = (l: ReceiptLibrary) => `receipt${kind}:${l}`;
+      const best = Math.min(...others.map((l) => fig(name(l)).median));
+      const goal = kind === 'Cold' ? 600 : 300;
+      return {
+        figure: `receipt PNG ×3, real card, ${kind.toLowerCase()} (${APP_RECEIPT_LIBRARY})`,
+        now: ms(name(APP_RECEIPT_LIBRARY)),
+        goal: `≤ ${goal} ms`,
+        reference: others.map((l) => `${l} ${ms(name(l))}`).join('; '),
+        ratio: ratioOf(fig(name(APP_RECEIPT_LIBRARY)).median, best),
+        met: fig(name(APP_RECEIPT_LIBRARY)).median <= goal,
+      };
+    }),
+    timeRow('receipt: first tap on "حفظ كصورة" → saved message', 'receiptSave', 600),
     { ...timeRow(`games list, ${LONG_LIST} items: mount`, 'listMount', 400) },
     timeRow(`games list, ${LONG_LIST} items: widen the search`, 'listWiden', 100),
     {

@@ -4,6 +4,7 @@
  * the one after it (warm).
  */
 import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 const require = createRequire(import.meta.url);
@@ -11,6 +12,8 @@ const require = createRequire(import.meta.url);
 export const receiptLibraries = {
   'html-to-image': require.resolve('html-to-image/dist/html-to-image.js'),
   'modern-screenshot': require.resolve('modern-screenshot/dist/index.js'),
+  // Its package names no file of its own; the browser bundle sits beside the package file.
+  snapdom: join(dirname(require.resolve('@zumer/snapdom/package.json')), 'dist', 'snapdom.js'),
 } as const;
 
 export type ReceiptLibrary = keyof typeof receiptLibraries;
@@ -30,15 +33,20 @@ export async function drawReceipt(page: Page, library: ReceiptLibrary): Promise<
     interface Libs {
       htmlToImage: { toBlob(n: HTMLElement, o: object): Promise<Blob | null> };
       modernScreenshot: { domToBlob(n: HTMLElement, o: object): Promise<Blob> };
+      snapdom: { toCanvas(n: HTMLElement, o: object): Promise<HTMLCanvasElement> };
     }
     const w = window as unknown as Libs;
     const card = document.querySelector<HTMLElement>('[data-testid="receipt-card"]');
     if (!card) throw new Error('no receipt card');
     const t0 = performance.now();
+    const viaCanvas = async (canvas: HTMLCanvasElement) =>
+      new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
     const blob =
       library === 'html-to-image'
         ? await w.htmlToImage.toBlob(card, { pixelRatio: 3, type: 'image/png' })
-        : await w.modernScreenshot.domToBlob(card, { scale: 3, type: 'image/png' });
+        : library === 'modern-screenshot'
+          ? await w.modernScreenshot.domToBlob(card, { scale: 3, type: 'image/png' })
+          : await viaCanvas(await w.snapdom.toCanvas(card, { scale: 3, dpr: 1, embedFonts: false }));
     const ms = performance.now() - t0;
     if (!blob) throw new Error('no picture');
     const bitmap = await createImageBitmap(blob);

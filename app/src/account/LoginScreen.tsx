@@ -79,13 +79,11 @@ export function LoginScreen() {
       const { login } = await storeClient();
       const reply = await login(phone, password);
       if (reply.get('status') === 'success') {
-        // Saving the credentials, starting the watcher and the shell's code (normally here already)
-        // do not depend on each other: they run side by side, and the shell opens when both waits end.
+        // Saving the credentials, starting the watcher and opening the shell do not depend on each
+        // other: they run side by side (the shell's code is normally here already).
+        saveCredentials(phone, password).catch((e: unknown) => debugLog(`⚠️ فشل حفظ بيانات الدخول: ${errorText(e)}`));
         startGlobalNotifWatcher(phone).catch((e: unknown) => debugLog(`⚠️ فشل تشغيل مراقب الإشعارات: ${errorText(e)}`));
-        await Promise.all([
-          saveCredentials(phone, password).catch((e: unknown) => debugLog(`⚠️ فشل حفظ بيانات الدخول: ${errorText(e)}`)),
-          preloadSignedIn().catch(() => undefined),
-        ]);
+        await preloadSignedIn().catch(() => undefined);
         if (isShown()) {
           const user: JsonObject | undefined = reply.object('user');
           nav.replace(signedInScreen(user));

@@ -3,7 +3,17 @@
  * so going back shows them exactly as they were, without a new load. Every
  * screen above the first has a browser history entry, so back pops it.
  */
-import { createContext, use, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  createContext,
+  startTransition,
+  use,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import { addBackEntry, clearBackEntries } from './history.ts';
 
 export interface Navigator {
@@ -47,9 +57,11 @@ export function NavigationStack({ initial }: { initial: ReactElement }) {
   const [stack, setStack] = useState<Entry[]>(() => [{ key: 0, element: initial }]);
   const stackRef = useRef(stack);
 
+  // The stack itself changes at once; drawing the new screen is a transition, so the tap that
+  // opened it paints first and the screen follows without holding up the page.
   const commit = useCallback((next: Entry[]) => {
     stackRef.current = next;
-    setStack(next);
+    startTransition(() => setStack(next));
   }, []);
 
   const nav = useMemo<Navigator>(() => {
