@@ -13,7 +13,7 @@ export default defineConfig({
   base: './',
   plugins: [
     react(),
-    startScreen(baseUrl),
+    ...startScreen(baseUrl),
     VitePWA({
       strategies: 'generateSW',
       // The worker keeps the name the notification adapter registers.

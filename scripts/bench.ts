@@ -70,24 +70,28 @@ async function phoneContext(browser: Browser, grantNotifications = true): Promis
   return context;
 }
 
-/** JS and CSS of `origin` requested by the page. */
-function recordAssets(page: Page, origin: string): string[] {
-  const loaded: string[] = [];
-  page.on('request', (r) => {
-    const u = r.url();
-    if (u.startsWith(origin) && /\.(js|css)$/.test(new URL(u).pathname)) loaded.push(u);
-  });
-  return loaded;
-}
+/** JS and CSS the page had asked for before `at` (performance.now), so not what it fetches ahead after its first paint. */
+const assetsRequestedBefore = (page: Page, at: number): Promise<string[]> =>
+  page.evaluate(
+    (at) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < at && /\.(js|css)$/.test(new URL(e.name).pathname))
+        .map((e) => e.name),
+    at,
+  );
 
-/** Navigation → login form drawn; returns the JS and CSS requested by then. */
+/** Navigation → login form drawn; returns the JS and CSS that drawing it needed. */
 async function loginUsable(page: Page, url: string): Promise<string[]> {
-  const loaded = recordAssets(page, url);
   await page.goto(url);
   const at = await paintedAt(page, '[data-testid="login-button"]');
   add('loginUsable', at);
-  return loaded.slice();
+  return assetsRequestedBefore(page, await formInDocumentAt(page));
 }
+
+/** When the login form was put into the document (recorded by the probes). */
+const formInDocumentAt = (page: Page): Promise<number> =>
+  page.evaluate(() => (window as unknown as { __bench: { formAt: number } }).__bench.formAt);
 
 async function tapMeasured(page: Page, name: string, tap: () => Promise<void>, shown: () => Promise<void>) {
   await clearEvents(page);
@@ -194,7 +198,15 @@ async function unansweredRun(browser: Browser, store: RunningStore): Promise<voi
   await page.goto(store.url);
   await paintedAt(page, '[data-testid="start-screen"], [data-testid="login-button"]');
   const fcp = await page.evaluate(
-    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+    () =>
+      new Promise<number>((resolve) =>
+        new PerformanceObserver((list, observer) => {
+          const entry = list.getEntriesByName('first-contentful-paint')[0];
+          if (!entry) return;
+          observer.disconnect();
+          resolve(entry.startTime);
+        }).observe({ type: 'paint', buffered: true }),
+      ),
   );
   add('unansweredPaint', fcp);
   await context.close();
@@ -204,11 +216,11 @@ async function bareRun(browser: Browser, bare: RunningStore): Promise<string[]> 
   const context = await phoneContext(browser);
   const page = await context.newPage();
   await slowCpu(page);
-  const loaded = recordAssets(page, bare.url);
   await page.goto(bare.url);
   add('bareLoginUsable', await paintedAt(page, '[data-testid="login-button"]'));
+  const assets = await assetsRequestedBefore(page, await formInDocumentAt(page));
   await context.close();
-  return loaded;
+  return assets;
 }
 
 async function longListRun(browser: Browser, store: RunningStore): Promise<void> {

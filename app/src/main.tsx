@@ -2,7 +2,8 @@
  * Start-up, strictly in order: read the stored theme mode, set up device
  * notifications (waiting at most 5 seconds), then show the app. Until then
  * the page shows its own start screen (the login header, in index.html), so
- * a user who has not yet answered the notification prompt sees it at once.
+ * a user who has not yet answered the notification prompt sees it at once
+ * (the page asks for this script once that header is drawn: app/vite/startScreen.ts).
  */
 import { createRoot } from 'react-dom/client';
 import { appState } from './app/AppState.ts';

@@ -1,19 +1,54 @@
 /**
- * Fills in the store's address where index.html names the login pictures, so
- * the browser finds them while it reads the page: the start screen (the login
- * header, drawn by the page itself) shows at once, before any script runs.
+ * index.html as the start screen: the browser can draw it from the page
+ * alone, before any script runs.
+ * - Where it names the login pictures, the store's address is filled in, so
+ *   the browser finds them while it reads the page.
+ * - The first screen's style sheet is put into the page itself, so drawing
+ *   waits for no other request.
+ * - The app's script is asked for once the header picture is drawn, so on a
+ *   slow link the larger script does not hold up what the user sees first.
  */
 import type { Plugin } from 'vite';
 
 const PLACEHOLDER = /%STORE_BASE_URL%/g;
+const STYLESHEET_LINK = /<link rel="stylesheet"[^>]*href="\.?\/?(assets\/[^"]+\.css)"[^>]*>/g;
+const ENTRY_SCRIPT = /<script type="module" crossorigin src="(\.\/assets\/[^"]+\.js)"><\/script>/;
 
-export function startScreen(baseUrl: string): Plugin {
+/**
+ * Starts the app's code once the start screen's header picture is drawn (or after a short wait at
+ * most), so on a slow link the picture the user sees first is not slowed by the larger script.
+ */
+const entryLoader = (src: string) => `<script type="module">
+const picture = document.querySelector('[data-testid="start-screen"] img');
+const drawn = picture ? Promise.race([picture.decode().catch(() => {}), new Promise((r) => setTimeout(r, 300))]) : Promise.resolve();
+drawn.then(() => requestAnimationFrame(() => setTimeout(() => import(${JSON.stringify(src)}), 0)));
+</script>
+`;
+
+export function startScreen(baseUrl: string): Plugin[] {
   const base = baseUrl.replace(/\/+$/, '');
-  return {
-    name: 'zelvane:start-screen',
-    transformIndexHtml: {
-      order: 'pre',
-      handler: (html) => html.replace(PLACEHOLDER, base),
+  return [
+    {
+      name: 'zelvane:start-screen-addresses',
+      transformIndexHtml: { order: 'pre', handler: (html) => html.replace(PLACEHOLDER, base) },
     },
-  };
+    {
+      name: 'zelvane:start-screen-styles',
+      apply: 'build',
+      transformIndexHtml: {
+        order: 'post',
+        handler(html, ctx) {
+          const bundle = ctx.bundle;
+          if (!bundle) return html;
+          html = html.replace(ENTRY_SCRIPT, (_tag, src: string) => entryLoader(src));
+          return html.replace(STYLESHEET_LINK, (link, file: string) => {
+            const asset = bundle[file];
+            if (asset?.type !== 'asset') return link;
+            const css = typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
+            return `<style>${css.replace(/<\/style/gi, '<\\/style')}</style>`;
+          });
+        },
+      },
+    },
+  ];
 }

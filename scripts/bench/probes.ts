@@ -10,6 +10,8 @@ interface BenchWindow {
     events: { name: string; duration: number; id: number }[];
     painted: Record<string, number>;
     downs: number[];
+    /** When the login form's button was first in the document. */
+    formAt: number;
   };
 }
 
@@ -18,7 +20,7 @@ export async function installProbes(context: BrowserContext): Promise<void> {
   // tsx keeps function names with a helper the page does not have.
   await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
   await context.addInitScript(() => {
-    const bench: BenchWindow['__bench'] = { events: [], painted: {}, downs: [] };
+    const bench: BenchWindow['__bench'] = { events: [], painted: {}, downs: [], formAt: NaN };
     Object.defineProperty(window, '__bench', { value: bench });
     new PerformanceObserver((list) => {
       for (const e of list.getEntries() as (PerformanceEntry & { interactionId?: number })[]) {
@@ -26,6 +28,12 @@ export async function installProbes(context: BrowserContext): Promise<void> {
       }
     }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
     addEventListener('pointerdown', (e) => bench.downs.push(e.timeStamp), { capture: true });
+    const formWatch = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="login-button"]')) return;
+      bench.formAt = performance.now();
+      formWatch.disconnect();
+    });
+    formWatch.observe(document, { childList: true, subtree: true });
   });
 }
 
