@@ -146,7 +146,7 @@ export function ReceiptScreen({ record, serviceTitle }: { record: JsonObject; se
     const cancelPaint = afterNextPaint(() => {
       cancelIdle = whenIdle(() => {
         const card = captureRef.current;
-        if (card) prepareRendering(card).catch(() => undefined);
+        if (card) prepareRendering(card, PICTURE_PIXEL_RATIO).catch(() => undefined);
       });
     });
     return () => {

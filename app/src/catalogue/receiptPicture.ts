@@ -3,8 +3,9 @@
  * higher pixel ratio so that codes stay sharp when the picture is zoomed.
  * The drawing library (snapdom, chosen by measurement on the receipt card:
  * several times faster than html-to-image and modern-screenshot once warm)
- * loads on first use; `prepareRendering` loads it and walks the region once
- * at a tiny scale while the user reads, so the first real drawing is quick.
+ * loads on first use; `prepareRendering` loads it and draws the region once
+ * in the background while the user reads, so that the tap on save finds the
+ * drawing ready (the library redraws only what changed since).
  */
 
 /** Stands in for a picture that cannot be fetched again while drawing (a transparent pixel). */
@@ -24,8 +25,8 @@ export async function renderPng(node: HTMLElement, pixelRatio: number): Promise<
   );
 }
 
-/** Loads the library and reads the region once, yielding to the page every frame so taps stay quick. */
-export async function prepareRendering(node: HTMLElement): Promise<void> {
+/** Loads the library and draws the region once, yielding to the page every frame so taps stay quick. */
+export async function prepareRendering(node: HTMLElement, pixelRatio: number): Promise<void> {
   const { snapdom } = await drawingLibrary();
-  await snapdom(node, { ...common, scale: 0.1, fast: false });
+  await snapdom.toCanvas(node, { ...common, scale: pixelRatio, fast: false });
 }

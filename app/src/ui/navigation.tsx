@@ -57,11 +57,13 @@ export function NavigationStack({ initial }: { initial: ReactElement }) {
   const [stack, setStack] = useState<Entry[]>(() => [{ key: 0, element: initial }]);
   const stackRef = useRef(stack);
 
-  // The stack itself changes at once; drawing the new screen is a transition, so the tap that
-  // opened it paints first and the screen follows without holding up the page.
-  const commit = useCallback((next: Entry[]) => {
+  // The stack itself changes at once. A pushed screen is drawn as a transition, so the tap that
+  // opened it paints first and the screen follows without holding up the page; going back shows
+  // a screen that is already drawn, and a replaced or new stack is drawn in one go, at once.
+  const commit = useCallback((next: Entry[], drawn: 'transition' | 'now' = 'now') => {
     stackRef.current = next;
-    startTransition(() => setStack(next));
+    if (drawn === 'transition') startTransition(() => setStack(next));
+    else setStack(next);
   }, []);
 
   const nav = useMemo<Navigator>(() => {
@@ -75,7 +77,7 @@ export function NavigationStack({ initial }: { initial: ReactElement }) {
     };
     return {
       push(element) {
-        commit([...stackRef.current, make(element, true)]);
+        commit([...stackRef.current, make(element, true)], 'transition');
       },
       replace(element) {
         const s = stackRef.current;
