@@ -15,13 +15,30 @@ const STYLESHEET_LINK = /<link rel="stylesheet"[^>]*href="\.?\/?(assets\/[^"]+\.
 const ENTRY_SCRIPT = /<script type="module" crossorigin src="(\.\/assets\/[^"]+\.js)"><\/script>/;
 
 /**
- * Starts the app's code once the start screen's header picture is drawn (or after a short wait at
- * most), so on a slow link the picture the user sees first is not slowed by the larger script.
+ * Starts the app's code once the start screen's header picture has been
+ * painted (seen through its largest-contentful-paint entry, which no timer
+ * drives), or when the picture fails, or after a short wait at most, so on a
+ * slow link the picture the user sees first is not slowed by the larger
+ * script.
  */
 const entryLoader = (src: string) => `<script type="module">
+let started = false;
+const start = () => {
+  if (started) return;
+  started = true;
+  import(${JSON.stringify(src)});
+};
 const picture = document.querySelector('[data-testid="start-screen"] img');
-const drawn = picture ? Promise.race([picture.decode().catch(() => {}), new Promise((r) => setTimeout(r, 300))]) : Promise.resolve();
-drawn.then(() => requestAnimationFrame(() => setTimeout(() => import(${JSON.stringify(src)}), 0)));
+if (!picture || (picture.complete && picture.naturalWidth === 0)) start();
+picture?.addEventListener('error', start);
+if (PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) {
+  new PerformanceObserver((list) => {
+    if (list.getEntries().some((e) => e.element === picture)) start();
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+} else {
+  picture?.decode().then(start, start);
+}
+setTimeout(start, 300);
 </script>
 `;
 

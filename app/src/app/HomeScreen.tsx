@@ -221,6 +221,7 @@ export function HomeScreen({ user, balance, refreshBalance, openMenu }: HomeScre
                 <div
                   key={i}
                   className="home-banner-slide"
+                  role="group"
                   aria-roledescription="slide"
                   aria-label={`${i + 1} / ${BANNER_COUNT}`}
                   aria-hidden={i !== state.currentPage}

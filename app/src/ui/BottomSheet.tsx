@@ -26,6 +26,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Drawer } from 'vaul';
 import { addBackEntry } from './history.ts';
+import { useModalLayer } from './modalLayer.ts';
 import './bottomSheet.css';
 
 /** The drawer's slide-out time. */
@@ -109,6 +110,7 @@ export function BottomSheet({ open, onClose, title, label, onClosed, testId, chi
   }, [open]);
 
   const inset = useKeyboardInset(open);
+  const layer = useModalLayer(open);
 
   return (
     <Drawer.Root
@@ -120,7 +122,14 @@ export function BottomSheet({ open, onClose, title, label, onClosed, testId, chi
     >
       <Drawer.Portal>
         <Drawer.Overlay className="sheet-overlay" />
-        <Drawer.Content className="sheet" dir="rtl" aria-describedby={undefined} data-testid={testId}>
+        <Drawer.Content
+          className="sheet"
+          dir="rtl"
+          aria-describedby={undefined}
+          data-testid={testId}
+          onOpenAutoFocus={layer.focusContent}
+          onCloseAutoFocus={layer.onCloseAutoFocus}
+        >
           <Drawer.Handle className="sheet-handle" />
           {title !== undefined ? (
             <Drawer.Title className="sheet-title">{title}</Drawer.Title>

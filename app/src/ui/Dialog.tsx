@@ -21,6 +21,7 @@
 import * as RadixDialog from '@radix-ui/react-dialog';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { addBackEntry } from './history.ts';
+import { useModalLayer } from './modalLayer.ts';
 import './dialog.css';
 
 export interface DialogProps {
@@ -48,6 +49,7 @@ export function Dialog({ open, onClose, title, titleColor, actions, testId, chil
     return closeBack;
   }, [open]);
 
+  const layer = useModalLayer(open);
   const titleStyle: CSSProperties | undefined = titleColor ? { color: titleColor } : undefined;
 
   return (
@@ -59,7 +61,13 @@ export function Dialog({ open, onClose, title, titleColor, actions, testId, chil
     >
       <RadixDialog.Portal>
         <RadixDialog.Overlay className="dialog-overlay" />
-        <RadixDialog.Content className="dialog" dir="rtl" aria-describedby={undefined} data-testid={testId}>
+        <RadixDialog.Content
+          className="dialog"
+          dir="rtl"
+          aria-describedby={undefined}
+          data-testid={testId}
+          onCloseAutoFocus={layer.onCloseAutoFocus}
+        >
           <RadixDialog.Title className="dialog-title" style={titleStyle}>
             {title}
           </RadixDialog.Title>

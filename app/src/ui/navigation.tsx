@@ -15,6 +15,7 @@ import {
   type ReactElement,
 } from 'react';
 import { addBackEntry, clearBackEntries } from './history.ts';
+import { focusOrigin, useLayerOpen } from './modalLayer.ts';
 
 export interface Navigator {
   push(screen: ReactElement): void;
@@ -30,6 +31,8 @@ interface Entry {
   key: number;
   element: ReactElement;
   closeBack?: () => void;
+  /** The control that opened the screen; the focus goes back to it when the screen closes. */
+  opener?: HTMLElement | null;
 }
 
 const NavContext = createContext<Navigator | null>(null);
@@ -77,12 +80,14 @@ export function NavigationStack({ initial }: { initial: ReactElement }) {
     };
     return {
       push(element) {
-        commit([...stackRef.current, make(element, true)], 'transition');
+        const entry = make(element, true);
+        entry.opener = focusOrigin();
+        commit([...stackRef.current, entry], 'transition');
       },
       replace(element) {
         const s = stackRef.current;
         const top = s[s.length - 1];
-        const entry: Entry = { key: nextKey.current++, element };
+        const entry: Entry = { key: nextKey.current++, element, opener: top?.opener };
         if (top?.closeBack) {
           // The history entry of the replaced screen now belongs to the new one.
           top.closeBack();
@@ -108,16 +113,61 @@ export function NavigationStack({ initial }: { initial: ReactElement }) {
     };
   }, [commit]);
 
+  // While a menu, sheet or dialog is open, every screen beneath it is inert.
+  const layerOpen = useLayerOpen();
+  // The screens' elements by entry (one map for the stack's life, filled by the elements' refs).
+  const [screens] = useState(() => new Map<number, HTMLDivElement>());
+  useScreenFocus(stack, screens);
+
   return (
     <NavContext value={nav}>
       {stack.map((entry, i) => {
         const covered = i !== stack.length - 1;
         return (
-          <div key={entry.key} className="screen" hidden={covered} inert={covered} aria-hidden={covered}>
+          <div
+            key={entry.key}
+            ref={(el) => {
+              if (el) screens.set(entry.key, el);
+              else screens.delete(entry.key);
+            }}
+            className="screen"
+            tabIndex={-1}
+            hidden={covered}
+            inert={covered || layerOpen}
+            aria-hidden={covered}
+          >
             {entry.element}
           </div>
         );
       })}
     </NavContext>
   );
+}
+
+/**
+ * The keyboard focus follows the screens: a screen that opens puts it on its
+ * title (or on the screen itself while its code is still loading), and one
+ * that closes gives it back to the control that opened it.
+ */
+function useScreenFocus(stack: readonly Entry[], screens: ReadonlyMap<number, HTMLDivElement>): void {
+  const lastTop = useRef<Entry | null>(null);
+  useEffect(() => {
+    const top = stack[stack.length - 1];
+    const before = lastTop.current;
+    lastTop.current = top ?? null;
+    if (!top || !before || top === before) return;
+    const screen = screens.get(top.key);
+    if (!screen) return;
+    const closed = !stack.includes(before);
+    const wentBack = closed && top.key < before.key;
+    const opener = before.opener;
+    if (wentBack && opener?.isConnected && screen.contains(opener)) {
+      opener.focus({ preventScroll: true });
+      return;
+    }
+    if (screen.contains(document.activeElement)) return;
+    const title = screen.querySelector<HTMLElement>('h1');
+    if (title && !title.hasAttribute('tabindex')) title.tabIndex = -1;
+    (title ?? screen).focus({ preventScroll: true });
+  }, [stack, screens]);
 }
