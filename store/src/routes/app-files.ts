@@ -1,5 +1,4 @@
-import fastifyStatic from '@fastify/static';
-import type { ServerResponse } from 'node:http';
+import fastifyStatic, { type FastifyStaticOptions } from '@fastify/static';
 import { basename, sep } from 'node:path';
 import type { RouteModule } from '../context.ts';
 
@@ -19,10 +18,12 @@ export function appCacheControl(filePath: string): string {
   return filePath.includes(HASHED) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
-function setAppHeaders(res: ServerResponse, filePath: string): void {
+function setAppHeaders(res: { setHeader(name: string, value: string): unknown }, filePath: string): void {
   res.setHeader('cache-control', appCacheControl(filePath));
-  if (COMPRESSIBLE.test(basename(filePath))) res.setHeader('vary', 'Accept-Encoding');
 }
+
+/** Whether the file at this address has compressed forms, so the reply depends on Accept-Encoding. */
+const variesByEncoding = (urlPath: string): boolean => urlPath.endsWith('/') || COMPRESSIBLE.test(basename(urlPath));
 
 /**
  * The built client, from its own folder, index.html for '/'. The build writes
@@ -30,9 +31,23 @@ function setAppHeaders(res: ServerResponse, filePath: string): void {
  * is sent as it is, so nothing is compressed per request.
  */
 export const appFileRoutes: RouteModule = (app, ctx) => {
-  if (!ctx.appDir) return;
-  app.register(fastifyStatic, {
-    root: ctx.appDir,
+  const appDir = ctx.appDir;
+  if (!appDir) return;
+  app.register(async (files) => {
+    files.addHook('onSend', async (request, reply) => {
+      if (reply.statusCode === 200 && variesByEncoding(request.url.split('?')[0] ?? '')) {
+        const vary = reply.getHeader('vary');
+        const listed = typeof vary === 'string' && vary !== '' ? `${vary}, ` : '';
+        if (!/accept-encoding/i.test(listed)) reply.header('vary', `${listed}Accept-Encoding`);
+      }
+    });
+    await files.register(fastifyStatic, staticOptions(appDir));
+  });
+};
+
+function staticOptions(appDir: string): FastifyStaticOptions {
+  return {
+    root: appDir,
     prefix: '/',
     decorateReply: false,
     dotfiles: 'deny',
@@ -41,5 +56,5 @@ export const appFileRoutes: RouteModule = (app, ctx) => {
     preCompressed: true,
     cacheControl: false,
     setHeaders: setAppHeaders,
-  });
-};
+  };
+}
