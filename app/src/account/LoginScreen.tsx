@@ -20,7 +20,9 @@ import { lazyScreen } from '../ui/lazyScreen.tsx';
 const LazyRegisterScreen = lazyScreen<object>(() => import('./RegisterScreen.tsx').then((m) => m.RegisterScreen));
 
 /** The store client, fetched once the form is up: the form itself does not need it to be shown. */
-const storeClient = () => import('../api/ApiService.ts');
+type StoreClient = typeof import('../api/ApiService.ts');
+let loadedClient: StoreClient | null = null;
+const storeClient = (): Promise<StoreClient> => import('../api/ApiService.ts').then((m) => (loadedClient = m));
 
 /** The login screen's state. */
 interface _LoginScreenState {
@@ -76,7 +78,8 @@ export function LoginScreen() {
     }
     update({ loading: true });
     try {
-      const { login } = await storeClient();
+      // Once here, the request goes out within the tap itself.
+      const { login } = loadedClient ?? (await storeClient());
       const reply = await login(phone, password);
       if (reply.get('status') === 'success') {
         // Saving the credentials, starting the watcher and opening the shell do not depend on each

@@ -6,7 +6,7 @@
  * lives: returning from a tier screen shows it as it was.
  */
 import { CreditCard, Gamepad2, LayoutGrid, Search, type LucideIcon } from 'lucide-react';
-import { useState, type ReactElement } from 'react';
+import { useDeferredValue, useState, type ReactElement } from 'react';
 import { getApps, getDigitalCards, getGames } from '../api/ApiService.ts';
 import type { JsonObject } from '../api/json.ts';
 import { uploadUrl } from '../api/settings.ts';
@@ -90,7 +90,9 @@ function CatalogueList({ kind, ...props }: CatalogueListProps & { kind: Catalogu
   const [query, setQuery] = useState('');
   const state: _CatalogueListState = { ...list, query };
 
-  const shown = kind.search ? matchingItems(state.items, state.query) : state.items;
+  // The field shows each keystroke at once; the grid follows the query in the background.
+  const shownQuery = useDeferredValue(state.query);
+  const shown = kind.search ? matchingItems(state.items, shownQuery) : state.items;
 
   let body: ReactElement;
   if (state.loading) {
