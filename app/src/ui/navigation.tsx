@@ -17,6 +17,9 @@ import {
 import { addBackEntry, clearBackEntries } from './history.ts';
 import { focusOrigin, useLayerOpen } from './modalLayer.ts';
 
+/** Whether an input event (a tap, a key) is being handled right now, as React itself tells. */
+const handlingInput = (): boolean => typeof window !== 'undefined' && window.event !== undefined;
+
 export interface Navigator {
   push(screen: ReactElement): void;
   /** Replaces the top screen by another. */
@@ -60,9 +63,10 @@ export function NavigationStack({ initial }: { initial: ReactElement }) {
   const [stack, setStack] = useState<Entry[]>(() => [{ key: 0, element: initial }]);
   const stackRef = useRef(stack);
 
-  // The stack itself changes at once. A pushed screen is drawn as a transition, so the tap that
-  // opened it paints first and the screen follows without holding up the page; going back shows
-  // a screen that is already drawn, and a replaced or new stack is drawn in one go, at once.
+  // The stack itself changes at once. A screen pushed by a tap is drawn as a transition, so the
+  // tap paints first and the screen follows without holding up the page; a screen pushed after a
+  // wait (a receipt after its order), going back (to a screen already drawn) and a replaced or
+  // new stack are drawn in one go, at once.
   const commit = useCallback((next: Entry[], drawn: 'transition' | 'now' = 'now') => {
     stackRef.current = next;
     if (drawn === 'transition') startTransition(() => setStack(next));
@@ -82,7 +86,7 @@ export function NavigationStack({ initial }: { initial: ReactElement }) {
       push(element) {
         const entry = make(element, true);
         entry.opener = focusOrigin();
-        commit([...stackRef.current, entry], 'transition');
+        commit([...stackRef.current, entry], handlingInput() ? 'transition' : 'now');
       },
       replace(element) {
         const s = stackRef.current;
