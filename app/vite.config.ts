@@ -1,5 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { appManifest } from './vite/appManifest.ts';
+import { compressAssets } from './vite/compressAssets.ts';
+import { startScreen } from './vite/startScreen.ts';
 
 // The store's address and key are fixed when the app is built.
 const baseUrl = process.env.STORE_BASE_URL ?? '';
@@ -7,7 +11,32 @@ const apiKey = process.env.STORE_API_KEY ?? '';
 
 export default defineConfig({
   base: './',
-  plugins: [react()],
+  plugins: [
+    react(),
+    ...startScreen(baseUrl),
+    VitePWA({
+      strategies: 'generateSW',
+      // The worker keeps the name the notification adapter registers.
+      filename: 'sw.js',
+      // The app registers it itself (app/src/platform/appWorker.web.ts).
+      injectRegister: false,
+      registerType: 'prompt',
+      manifest: appManifest,
+      includeAssets: [],
+      workbox: {
+        // The app shell: every script, style sheet and page of the build, and the favicon.
+        globPatterns: ['**/*.{js,css,html}', 'icons/favicon-48.png'],
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: [/^\/(api|uploads|banners)\//],
+        // A new version waits until every window of the old one has closed, then serves the next start.
+        skipWaiting: false,
+        clientsClaim: true,
+        cleanupOutdatedCaches: true,
+        importScripts: ['notification-worker.js'],
+      },
+    }),
+    compressAssets(),
+  ],
   define: {
     __STORE_BASE_URL__: JSON.stringify(baseUrl),
     __STORE_API_KEY__: JSON.stringify(apiKey),
@@ -16,6 +45,8 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     reportCompressedSize: false,
+    // Every browser the app runs in preloads modules itself.
+    modulePreload: { polyfill: false },
   },
   server: {
     port: 5173,

@@ -99,7 +99,7 @@ test('a digital card order shows its delivered codes as key lines on a done rece
   // Dashes: one per whole 8 pixels of the divider's width.
   const divider = page.getByTestId('dashed-divider').first();
   const width = (await divider.boundingBox())!.width;
-  await expect(divider.locator('span')).toHaveCount(Math.floor(width / 8));
+  await expect(divider).toHaveAttribute('data-dashes', String(Math.floor(width / 8)));
 
   await page.getByRole('button', { name: 'رجوع' }).click();
   await expect(page.getByRole('article', { name: CODES_TIER })).toBeVisible();

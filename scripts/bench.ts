@@ -1,348 +1,452 @@
 /**
- * Start-up figures: the gzip size of the JavaScript and CSS the login screen
- * loads, and the time from navigation to a usable login form under 4× CPU
- * slowdown; then the payment cabin's code, the time from the ninth digit of
- * a customer number to its network card, and from tapping an offer to its
- * confirmation; and a long account statement (2,000 records) under the same
- * slowdown: opening it, scrolling it to the end, applying a day filter;
- * then the statement's PDF export (benchStatementPdf.ts). Prints figures
- * only; nothing here passes or fails.
+ * `npm run bench`: the speed figures of the app on a cheap phone, each set
+ * against its goal and, where one can be built from packages, a reference:
+ * a bare React page made with the same toolchain. Runs are interleaved with
+ * the reference's; every figure is the median of BENCH_RUNS runs (at least
+ * 5) with its min and max. Phone size, 4× CPU slowdown, Debian's chromium.
+ * Lighthouse runs in its mobile setting on the login page served by
+ * `npm start`. Then the payment cabin, the long statement and its print
+ * export (bench/features.ts). Prints figures only; nothing here passes or
+ * fails.
  */
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type CDPSession, type Page } from '@playwright/test';
-import { createStore } from '../store/src/server.ts';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { createStore, type RunningStore } from '../store/src/server.ts';
+import { credit } from '../store/src/ledger.ts';
 import { chromiumPath } from '../e2e/support/chromium.ts';
-import { benchStatementPdf } from './benchStatementPdf.ts';
 import { buildApp } from './buildApp.ts';
+import { runLighthouse, type LighthouseRun } from './bench/lighthouse.ts';
+import {
+  clearEvents,
+  installProbes,
+  lastPointerDown,
+  longestInteraction,
+  nodeCount,
+  paintedAt,
+  slowCpu,
+  watchPainted,
+} from './bench/probes.ts';
+import { drawReceipt, loadLibraries, receiptLibraries, type ReceiptLibrary } from './bench/receiptLibraries.ts';
+import { benchFeatures } from './bench/features.ts';
+import { buildBareReact } from './bench/reference.ts';
+import { runStartScript } from './bench/startScript.ts';
+import { figureOf, kib, printTable, ratioOf, showTimes, type Figure, type Row } from './bench/stats.ts';
 
 const ROOT = new URL('..', import.meta.url).pathname;
 const DIST = join(ROOT, '.tmp', 'bench-dist');
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const BARE_SRC = join(ROOT, '.tmp', 'bench-bare-src');
+const BARE_DIST = join(ROOT, '.tmp', 'bench-bare-dist');
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
+const LIGHTHOUSE_RUNS = Math.max(5, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5));
 const API_KEY = 'bench_key_0123456789abcdefghijklmno';
 const DEMO_PASSWORD = 'bench-demo-password';
 const DEMO_PHONE = '777000000';
-/** A Yemen Mobile customer of the store's demo data, and a bundle group of its network. */
-const CABIN_NUMBER = '773456789';
-const CABIN_GROUP = 'مزايا';
-const CABIN_OFFER = 'مزايا الشهرية';
+const LONG_LIST = 2000;
+/** The app's own receipt library; the others are the references. */
+const APP_RECEIPT_LIBRARY: ReceiptLibrary = 'snapdom';
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)] ?? NaN;
-}
+const samples = new Map<string, number[]>();
+const add = (name: string, value: number) => samples.set(name, [...(samples.get(name) ?? []), value]);
+const fig = (name: string): Figure => figureOf(samples.get(name) ?? []);
 
-/** How many records the long statement holds. */
-const STATEMENT_RECORDS = 2000;
-/** How far the statement is scrolled per frame while it is run to the end (a fast fling). */
-const SCROLL_STEP_PX = 300;
-const LONG_FRAME_MS = 50;
+const log = (line: string) => console.error(`· ${line}`);
 
-function gzipOf(urlPath: string): number {
-  const file = join(DIST, decodeURIComponent(new URL(urlPath).pathname));
+function gzipOfFile(dist: string, url: string): number {
+  const file = join(dist, decodeURIComponent(new URL(url).pathname));
   return gzipSync(readFileSync(file), { level: 9 }).length;
 }
 
-async function slowPage(browserPage: Page): Promise<void> {
-  const cdp = await browserPage.context().newCDPSession(browserPage);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-}
-
-/**
- * Milliseconds, measured in the page, from the next `eventType` event (the
- * user's key or tap) to the first frame drawn with `selector` on screen.
- * The page's part is plain text, so the script runner adds no helpers to it.
- */
-async function inPageTime(page: Page, eventType: string, selector: string, act: () => Promise<void>): Promise<number> {
-  await page.evaluate(`
-    void (window.__benchTime = new Promise((resolve) => {
-      window.addEventListener(${JSON.stringify(eventType)}, (e) => {
-        const start = e.timeStamp;
-        const check = () => {
-          if (document.querySelector(${JSON.stringify(selector)})) {
-            requestAnimationFrame(() => resolve(performance.now() - start));
-          } else {
-            requestAnimationFrame(check);
-          }
-        };
-        check();
-      }, { capture: true, once: true });
-    }));
-  `);
-  await act();
-  return Math.round(Number(await page.evaluate('window.__benchTime')));
-}
-
-/**
- * A statement of `count` records made from the demo account's own records,
- * repeated with new numbers and dates one after another, newest first.
- */
-async function longStatement(storeUrl: string, count: number): Promise<{ json: string; from: string; to: string }> {
-  const res = await fetch(`${storeUrl}/api/user/transactions?phone=${DEMO_PHONE}`, {
-    headers: { 'X-API-KEY': API_KEY },
+async function phoneContext(browser: Browser, grantNotifications = true): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ar',
   });
-  const base = ((await res.json()) as { transactions: Record<string, unknown>[] }).transactions;
-  if (base.length === 0) throw new Error('the demo account has no statement records');
-  const two = (n: number) => String(n).padStart(2, '0');
-  const text = (d: Date) =>
-    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-  const start = Date.now() - 60_000;
-  // About five records a day, over a little more than a year.
-  const spacingMs = (24 * 3600_000) / 5;
-  const records = Array.from({ length: count }, (_, i) => ({
-    ...base[i % base.length],
-    txn_id: `BENCH-${String(count - i).padStart(6, '0')}`,
-    date: text(new Date(start - i * spacingMs)),
-  }));
-  // A filter over the middle half of the list.
-  const from = records[Math.floor(count * 0.75)]!.date.slice(0, 10);
-  const to = records[Math.floor(count * 0.25)]!.date.slice(0, 10);
-  return { json: JSON.stringify({ transactions: records }), from, to };
+  // A returning user has answered the notification prompt; its wait is the user's, not the app's.
+  if (grantNotifications) await context.grantPermissions(['notifications']);
+  await installProbes(context);
+  return context;
 }
 
-interface StatementFigures {
-  mountMs: number;
-  scrollFrames: number;
-  longFrames: number;
-  worstFrameMs: number;
-  /** Main-thread ms per scrolled frame: all of it, and its script, layout and style parts. */
-  frameTaskMs: number;
-  frameScriptMs: number;
-  frameLayoutMs: number;
-  frameStyleMs: number;
-  filterMs: number;
-  filterScriptMs: number;
-  shownAfterFilter: string;
-}
-
-interface MainThread {
-  task: number;
-  script: number;
-  layout: number;
-  style: number;
-}
-
-/** The page's main-thread time so far, in seconds: all of it, and its script, layout and style parts. */
-async function mainThreadSeconds(cdp: CDPSession): Promise<MainThread> {
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
-  const of = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
-  return {
-    task: of('TaskDuration'),
-    script: of('ScriptDuration'),
-    layout: of('LayoutDuration'),
-    style: of('RecalcStyleDuration'),
-  };
-}
-
-/** Opens the statement from the side menu, runs it to the end and back, and applies a filter. */
-async function measureStatement(page: Page, range: { from: string; to: string }): Promise<StatementFigures> {
-  const openMenu = async () => {
-    await page.getByRole('button', { name: 'القائمة' }).click();
-    await page.getByTestId('side-menu').getByRole('button', { name: 'عملياتي وكشف الحساب' }).waitFor();
-  };
-  // The screen's code is fetched once beforehand: what is measured is drawing the statement.
-  await openMenu();
-  await page.getByTestId('side-menu').getByRole('button', { name: 'عملياتي وكشف الحساب' }).click();
-  await page.getByTestId('statement-row').first().waitFor();
-  await page.getByRole('button', { name: 'رجوع' }).click();
-  await page.getByTestId('balance').waitFor();
-
-  await openMenu();
-  const mountMs = await page.evaluate(async () => {
-    const entry = Array.from(document.querySelectorAll('[data-testid=side-menu] button')).find((b) =>
-      b.textContent?.includes('عملياتي وكشف الحساب'),
-    ) as HTMLButtonElement;
-    const t0 = performance.now();
-    entry.click();
-    await new Promise<void>((resolve) => {
-      const tick = () =>
-        document.querySelector('[data-testid=statement-row]')
-          ? requestAnimationFrame(() => resolve())
-          : requestAnimationFrame(tick);
-      tick();
-    });
-    return performance.now() - t0;
-  });
-
-  const scrollCdp = await page.context().newCDPSession(page);
-  await scrollCdp.send('Performance.enable');
-  const m0 = await mainThreadSeconds(scrollCdp);
-  const scroll = await page.evaluate(
-    ({ step, long }) =>
-      new Promise<{ frames: number; long: number; worst: number }>((resolve) => {
-        const el = document.querySelector('[data-testid=statement-list]') as HTMLElement;
-        const deltas: number[] = [];
-        let last = performance.now();
-        const frame = (ts: number) => {
-          deltas.push(ts - last);
-          last = ts;
-          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 2 || deltas.length > 20_000) {
-            resolve({ frames: deltas.length, long: deltas.filter((d) => d > long).length, worst: Math.max(...deltas) });
-            return;
-          }
-          el.scrollTop += step;
-          requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      }),
-    { step: SCROLL_STEP_PX, long: LONG_FRAME_MS },
+/** JS and CSS the page had asked for before `at` (performance.now), so not what it fetches ahead after its first paint. */
+const assetsRequestedBefore = (page: Page, at: number): Promise<string[]> =>
+  page.evaluate(
+    (at) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < at && /\.(js|css)$/.test(new URL(e.name).pathname))
+        .map((e) => e.name),
+    at,
   );
-  const m1 = await mainThreadSeconds(scrollCdp);
-  await scrollCdp.detach();
-  const perFrame = (key: keyof MainThread) => ((m1[key] - m0[key]) * 1000) / scroll.frames;
-  await page.getByTestId('statement-list').evaluate((el) => el.scrollTo(0, 0));
 
-  await page.getByLabel('اختر تاريخ البداية').fill(range.from);
-  await page.getByLabel('اختر تاريخ النهاية').fill(range.to);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const before = (await mainThreadSeconds(cdp)).script;
-  const filterMs = await page.evaluate(async () => {
-    const apply = document.querySelector('[data-testid=statement-apply]') as HTMLButtonElement;
-    const t0 = performance.now();
-    apply.click();
-    await new Promise<void>((resolve) =>
-      requestAnimationFrame(() => {
-        // The frame that shows the filtered list has been drawn once this runs.
-        setTimeout(resolve, 0);
-      }),
-    );
-    return performance.now() - t0;
-  });
-  const filterScriptMs = ((await mainThreadSeconds(cdp)).script - before) * 1000;
-
-  await cdp.detach();
-  const shownAfterFilter = (await page.getByTestId('statement-counts').textContent()) ?? '';
-  await page.getByRole('button', { name: 'رجوع' }).click();
-  return {
-    mountMs,
-    scrollFrames: scroll.frames,
-    longFrames: scroll.long,
-    worstFrameMs: scroll.worst,
-    frameTaskMs: perFrame('task'),
-    frameScriptMs: perFrame('script'),
-    frameLayoutMs: perFrame('layout'),
-    frameStyleMs: perFrame('style'),
-    filterMs,
-    filterScriptMs,
-    shownAfterFilter,
-  };
+/** Navigation → login form drawn; returns the JS and CSS that drawing it needed. */
+async function loginUsable(page: Page, url: string): Promise<string[]> {
+  await page.goto(url);
+  const at = await paintedAt(page, '[data-testid="login-button"]');
+  add('loginUsable', at);
+  return assetsRequestedBefore(page, await formInDocumentAt(page));
 }
+
+/** When the login form was put into the document (recorded by the probes). */
+const formInDocumentAt = (page: Page): Promise<number> =>
+  page.evaluate(() => (window as unknown as { __bench: { formAt: number } }).__bench.formAt);
+
+async function tapMeasured(page: Page, name: string, tap: () => Promise<void>, shown: () => Promise<void>) {
+  await clearEvents(page);
+  await tap();
+  await shown();
+  add(name, await longestInteraction(page));
+}
+
+async function appRun(browser: Browser, store: RunningStore, run: number): Promise<string[]> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await slowCpu(page);
+  const loginAssets = await loginUsable(page, store.url);
+
+  // A user takes a few seconds to type; the shell's code is fetched meanwhile.
+  await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /MainNav-/.test(e.name)));
+  await page.getByLabel('رقم الهاتف', { exact: true }).fill(DEMO_PHONE);
+  await page.getByLabel('كلمة المرور', { exact: true }).fill(DEMO_PASSWORD);
+  const dashboard = await watchPainted(page, '.home-tiles', 'معرض الألعاب');
+  await page.getByTestId('login-button').tap();
+  const shownAt = await dashboard();
+  add('dashboard', shownAt - (await lastPointerDown(page)));
+  await page.waitForTimeout(300);
+
+  // Open games, from the dashboard.
+  const gamesTile = page.getByRole('button', { name: 'معرض الألعاب' });
+  await tapMeasured(
+    page,
+    'tapGames',
+    () => gamesTile.tap(),
+    () => page.getByTestId('catalogue-grid').waitFor(),
+  );
+  await page.goBack();
+  await gamesTile.waitFor();
+
+  // Tab to home, from the account tab.
+  const bar = page.getByTestId('bottom-bar');
+  await bar.getByRole('button', { name: 'حسابي' }).tap();
+  await page.waitForTimeout(300);
+  await tapMeasured(
+    page,
+    'tapHome',
+    () => bar.getByRole('button', { name: 'الرئيسية' }).tap(),
+    () => gamesTile.waitFor(),
+  );
+  await page.waitForTimeout(300);
+
+  // Open the order sheet of a tier, then press buy.
+  await gamesTile.tap();
+  await page.getByRole('button', { name: /PUBG/ }).tap();
+  const tier = page.getByRole('article', { name: '60 شدة UC', exact: true });
+  await tier.waitFor();
+  await page.waitForTimeout(300);
+  const sheet = page.getByTestId('order-sheet');
+  await tapMeasured(
+    page,
+    'tapSheet',
+    () => tier.getByRole('button', { name: 'اطلب' }).tap(),
+    () => sheet.waitFor(),
+  );
+  await sheet.getByLabel('معرف اللاعب').fill('5123456789');
+  await page.waitForTimeout(600);
+  await tapMeasured(
+    page,
+    'tapBuy',
+    () => sheet.getByTestId('sheet-confirm').tap(),
+    () => page.getByTestId('receipt-card').waitFor(),
+  );
+
+  // The app's own save: the first tap on "حفظ كصورة", once the receipt has been read for a moment
+  // (the app gets its drawing ready in idle time), to the saved message.
+  await page.waitForTimeout(3000);
+  const saved = await watchPainted(page, '.message-bar', 'تم حفظ السند كصورة');
+  const download = page.waitForEvent('download');
+  await page.getByTestId('receipt-save').tap();
+  await download;
+  add('receiptSave', (await saved()) - (await lastPointerDown(page)));
+
+  // The receipt card to a PNG by each library: cold (its first drawing in this page), then warm.
+  await page.waitForTimeout(500);
+  await loadLibraries(page);
+  const order = (Object.keys(receiptLibraries) as ReceiptLibrary[]).slice();
+  if (run % 2 === 1) order.reverse();
+  for (const library of order) {
+    const cold = await drawReceipt(page, library);
+    const warm = await drawReceipt(page, library);
+    add(`receiptCold:${library}`, cold.ms);
+    add(`receiptWarm:${library}`, warm.ms);
+    if (run === 0) log(`${library}: ${cold.width}×${cold.height} px picture`);
+  }
+  await context.close();
+  return loginAssets;
+}
+
+/** A user who has not answered the notification prompt: the answer never comes during the run. */
+async function unansweredRun(browser: Browser, store: RunningStore): Promise<void> {
+  const context = await phoneContext(browser, false);
+  await context.addInitScript(() => {
+    Object.defineProperty(Notification, 'permission', { get: () => 'default' });
+    Notification.requestPermission = () => new Promise<NotificationPermission>(() => {});
+  });
+  const page = await context.newPage();
+  await slowCpu(page);
+  await page.goto(store.url);
+  await paintedAt(page, '[data-testid="start-screen"], [data-testid="login-button"]');
+  const fcp = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) =>
+        new PerformanceObserver((list, observer) => {
+          const entry = list.getEntriesByName('first-contentful-paint')[0];
+          if (!entry) return;
+          observer.disconnect();
+          resolve(entry.startTime);
+        }).observe({ type: 'paint', buffered: true }),
+      ),
+  );
+  add('unansweredPaint', fcp);
+  await context.close();
+}
+
+async function bareRun(browser: Browser, bare: RunningStore): Promise<string[]> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await slowCpu(page);
+  await page.goto(bare.url);
+  add('bareLoginUsable', await paintedAt(page, '[data-testid="login-button"]'));
+  const assets = await assetsRequestedBefore(page, await formInDocumentAt(page));
+  await context.close();
+  return assets;
+}
+
+async function longListRun(browser: Browser, store: RunningStore): Promise<void> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.goto(store.url);
+  await page.getByLabel('رقم الهاتف', { exact: true }).fill(DEMO_PHONE);
+  await page.getByLabel('كلمة المرور', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByTestId('login-button').tap();
+  const gamesTile = page.getByRole('button', { name: 'معرض الألعاب' });
+  await gamesTile.waitFor();
+  await slowCpu(page);
+  await page.waitForTimeout(300);
+
+  const grid = await watchPainted(page, '[data-testid="catalogue-grid"] .cat-tile');
+  await gamesTile.tap();
+  const shownAt = await grid();
+  add('listMount', shownAt - (await lastPointerDown(page)));
+  add('listNodes', await nodeCount(page));
+
+  const search = page.getByRole('searchbox', { name: 'ابحث عن لعبتك...' });
+  for (let i = 0; i < 3; i++) {
+    await search.fill(`لعبة رقم ${LONG_LIST - 1 - i}`);
+    await page.waitForTimeout(300);
+    await clearEvents(page);
+    await search.press('Control+a');
+    await search.press('Backspace');
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="catalogue-grid"] .cat-tile').length > 4);
+    add('listWiden', await longestInteraction(page));
+  }
+  await context.close();
+}
+
+function addLongList(store: RunningStore): void {
+  const insert = store.db.prepare(
+    "INSERT INTO catalogue_items (kind, key, name, image, position) VALUES ('game', ?, ?, ?, ?)",
+  );
+  const pictures = ['pubg.jpg', 'freefire.jpg', 'cod.jpg', 'clash.jpg', 'jawaker.jpg', 'missing.jpg'];
+  store.db.transaction(() => {
+    for (let i = 0; i < LONG_LIST; i++)
+      insert.run(`bench_${i}`, `لعبة رقم ${i}`, pictures[i % pictures.length], 1000 + i);
+  })();
+}
+
+async function lighthouseRuns(bare: RunningStore): Promise<{ app: LighthouseRun[]; bare: LighthouseRun[] }> {
+  const started = await runStartScript();
+  const app: LighthouseRun[] = [];
+  const ref: LighthouseRun[] = [];
+  try {
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+      app.push(await runLighthouse(started.url));
+      ref.push(await runLighthouse(bare.url));
+      log(`Lighthouse run ${i + 1}/${LIGHTHOUSE_RUNS}`);
+    }
+    await installability(started.url);
+  } finally {
+    await started.stop();
+  }
+  return { app, bare: ref };
+}
+
+async function installability(url: string): Promise<void> {
+  // A profile of its own: Chromium never offers to install from an incognito window.
+  const profile = mkdtempSync(join(tmpdir(), 'zelvane-bench-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(url);
+    await page.getByTestId('login-button').waitFor();
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+      installabilityErrors: { errorId: string }[];
+    };
+    const manifest = (await cdp.send('Page.getAppManifest')) as { url: string; errors: { message: string }[] };
+    installResult =
+      installabilityErrors.length === 0
+        ? `installable: no installability errors (manifest ${new URL(manifest.url).pathname}, ${manifest.errors.length} manifest errors)`
+        : `NOT installable: ${installabilityErrors.map((e) => e.errorId).join(', ')}`;
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+let installResult = 'not checked';
 
 async function main(): Promise<void> {
+  const started = Date.now();
   await buildApp(DIST, API_KEY);
+  await buildBareReact(BARE_SRC, BARE_DIST);
   const dataDir = mkdtempSync(join(tmpdir(), 'zelvane-bench-'));
-  const store = await createStore({ dataDir, port: 0, apiKey: API_KEY, demoPassword: DEMO_PASSWORD, appDir: DIST });
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const listDir = mkdtempSync(join(tmpdir(), 'zelvane-bench-list-'));
+  const bareDir = mkdtempSync(join(tmpdir(), 'zelvane-bench-bare-'));
+  const common = { port: 0, apiKey: API_KEY, demoPassword: DEMO_PASSWORD };
+  const store = await createStore({ dataDir, appDir: DIST, ...common });
+  const listStore = await createStore({ dataDir: listDir, appDir: DIST, ...common });
+  const bare = await createStore({ dataDir: bareDir, appDir: BARE_DIST, ...common });
+  credit(store.db, DEMO_PHONE, 100_000_000, 'bench');
+  addLongList(listStore);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+  });
+  let loginAssets: string[] = [];
+  let bareAssets: string[] = [];
+  let lighthouse: { app: LighthouseRun[]; bare: LighthouseRun[] };
   try {
-    const loginTimes: number[] = [];
-    const dashboardTimes: number[] = [];
-    const detectTimes: number[] = [];
-    const confirmTimes: number[] = [];
-    let loginAssets: string[] = [];
-    let dashboardAssets: string[] = [];
-    let cabinAssets: string[] = [];
-    const statementRuns: StatementFigures[] = [];
-    const statement = await longStatement(store.url, STATEMENT_RECORDS);
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({
-        viewport: { width: 412, height: 915 },
-        isMobile: true,
-        hasTouch: true,
-      });
-      // A returning user has answered the notification prompt; its wait is the user's, not the app's.
-      await context.grantPermissions(['notifications']);
-      // The script runner names inner functions with a helper the page does not have.
-      await context.addInitScript({ content: 'window.__name = (f) => f;' });
-      const page = await context.newPage();
-      await slowPage(page);
-      const loaded: string[] = [];
-      page.on('response', (r) => {
-        const u = r.url();
-        if (u.startsWith(store.url) && /\.(js|css)$/.test(new URL(u).pathname)) loaded.push(u);
-      });
-      const t0 = Date.now();
-      await page.goto(store.url);
-      await page.getByTestId('login-button').waitFor({ state: 'visible' });
-      await page.getByLabel('رقم الهاتف', { exact: true }).waitFor({ state: 'visible' });
-      loginTimes.push(Date.now() - t0);
-      loginAssets = [...loaded];
-
-      // Signing in at once, before the shell's code has been fetched ahead.
-      await page.getByLabel('رقم الهاتف', { exact: true }).fill(DEMO_PHONE);
-      await page.getByLabel('كلمة المرور', { exact: true }).fill(DEMO_PASSWORD);
-      const t1 = Date.now();
-      await page.getByTestId('login-button').click();
-      await page.getByText('رصيدك الحالي').waitFor({ state: 'visible' });
-      await page.getByText('معرض الألعاب').waitFor({ state: 'visible' });
-      dashboardTimes.push(Date.now() - t1);
-      dashboardAssets = loaded.filter((u) => !loginAssets.includes(u));
-
-      await page.route('**/api/user/transactions?*', (route) =>
-        route.fulfill({ contentType: 'application/json; charset=utf-8', body: statement.json }),
-      );
-      statementRuns.push(await measureStatement(page, statement));
-      await page.getByTestId('balance').waitFor();
-
-      // The cabin: the ninth digit starts the detection; the network card ends it.
-      await page.getByRole('button', { name: '🛒 كبينة السداد' }).click();
-      const field = page.getByTestId('customer-number');
-      await field.click();
-      await field.pressSequentially(CABIN_NUMBER.slice(0, 8));
-      detectTimes.push(
-        await inPageTime(page, 'keydown', '[data-testid="network-card"]', () => field.press(CABIN_NUMBER.slice(8))),
-      );
-      cabinAssets = loaded.filter((u) => !loginAssets.includes(u) && !dashboardAssets.includes(u));
-
-      await page.getByRole('tab', { name: 'باقات', exact: true }).click();
-      await page
-        .getByRole('button', { name: new RegExp(CABIN_GROUP) })
-        .first()
-        .click();
-      const offer = page.getByRole('button', { name: CABIN_OFFER, exact: true });
-      await offer.waitFor({ state: 'visible' });
-      confirmTimes.push(await inPageTime(page, 'pointerdown', '[data-testid="cabin-confirm"]', () => offer.click()));
-      await context.close();
+      loginAssets = await appRun(browser, store, i);
+      bareAssets = await bareRun(browser, bare);
+      await unansweredRun(browser, store);
+      await longListRun(browser, listStore);
+      log(`page run ${i + 1}/${RUNS}`);
     }
-    const sizes = (assets: string[]) => {
-      const js = assets.filter((u) => u.endsWith('.js')).reduce((n, u) => n + gzipOf(u), 0);
-      const css = assets.filter((u) => u.endsWith('.css')).reduce((n, u) => n + gzipOf(u), 0);
-      return `${assets.length} files, JavaScript ${(js / 1024).toFixed(1)} KiB gzip, CSS ${(css / 1024).toFixed(1)} KiB gzip`;
-    };
-    const times = (xs: number[]) => `median ${median(xs)} ms over ${RUNS} runs (${xs.join(', ')})`;
-    console.log(`login screen: ${sizes(loginAssets)}`);
-    console.log(`dashboard, beyond the login screen: ${sizes(dashboardAssets)}`);
-    console.log(`navigation to usable login form, 4x CPU slowdown: ${times(loginTimes)}`);
-    console.log(`login to usable dashboard, 4x CPU slowdown: ${times(dashboardTimes)}`);
-    console.log(`payment cabin, beyond the dashboard: ${sizes(cabinAssets)}`);
-    console.log(`cabin: ninth digit to network card drawn, in the page, 4x CPU slowdown: ${times(detectTimes)}`);
-    console.log(`cabin: offer tapped to confirmation drawn, in the page, 4x CPU slowdown: ${times(confirmTimes)}`);
-    const figure = (pick: (r: StatementFigures) => number) => {
-      const xs = statementRuns.map((r) => Math.round(pick(r)));
-      return `median ${median(xs)} (${xs.join(', ')})`;
-    };
-    console.log(`statement of ${STATEMENT_RECORDS} records, 4x CPU slowdown, over ${RUNS} runs:`);
-    console.log(`  open from the menu to its first rows drawn, ms: ${figure((r) => r.mountMs)}`);
-    console.log(
-      `  scrolled to the end at ${SCROLL_STEP_PX} px a frame: frames ${figure((r) => r.scrollFrames)}, ` +
-        `frames over ${LONG_FRAME_MS} ms ${figure((r) => r.longFrames)}, worst frame ms ${figure((r) => r.worstFrameMs)}`,
-    );
-    console.log(
-      `  main thread per scrolled frame, ms: all ${figure((r) => r.frameTaskMs)}, script ${figure((r) => r.frameScriptMs)}, ` +
-        `layout ${figure((r) => r.frameLayoutMs)}, style ${figure((r) => r.frameStyleMs)}`,
-    );
-    console.log(
-      `  day filter (${statementRuns[0]?.shownAfterFilter}): script ms ${figure((r) => r.filterScriptMs)}, ` +
-        `tap to drawn ms ${figure((r) => r.filterMs)}`,
-    );
-    await benchStatementPdf(browser, store.url, DEMO_PHONE, DEMO_PASSWORD);
+    lighthouse = await lighthouseRuns(bare);
   } finally {
     await browser.close();
     await store.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await listStore.close();
+    await bare.close();
+    for (const d of [dataDir, listDir, bareDir]) rmSync(d, { recursive: true, force: true });
   }
+
+  const gz = (dist: string, assets: string[]) => [...new Set(assets)].reduce((n, u) => n + gzipOfFile(dist, u), 0);
+  const loginGz = gz(DIST, loginAssets);
+  const bareGz = gz(BARE_DIST, bareAssets);
+  const lh = (runs: LighthouseRun[], key: 'lcpMs' | 'performance' | 'accessibility') =>
+    figureOf(runs.map((r) => r[key]));
+  const others = (Object.keys(receiptLibraries) as ReceiptLibrary[]).filter((l) => l !== APP_RECEIPT_LIBRARY);
+  const ms = (name: string) => showTimes(fig(name));
+
+  const timeRow = (figure: string, name: string, goal: number, refName?: string, refText?: string): Row => {
+    const f = fig(name);
+    const ref = refName ? fig(refName) : undefined;
+    return {
+      figure,
+      now: showTimes(f),
+      goal: `≤ ${goal.toLocaleString('en-US')} ms`,
+      reference: ref ? `${refText ?? ''}${showTimes(ref)}` : '—',
+      ratio: ref ? ratioOf(f.median, ref.median) : '—',
+      met: f.median <= goal,
+    };
+  };
+
+  const rows: Row[] = [
+    {
+      figure: 'login screen JS+CSS gzip',
+      now: `${kib(loginGz)} (${new Set(loginAssets).size} files)`,
+      goal: '≤ 80 KiB',
+      reference: `bare React ${kib(bareGz)}`,
+      ratio: ratioOf(loginGz, bareGz),
+      met: loginGz <= 80 * 1024,
+    },
+    timeRow('login form usable, local', 'loginUsable', 700, 'bareLoginUsable', 'bare React '),
+    {
+      figure: 'LCP, Lighthouse mobile (Slow 4G + 4×)',
+      now: `${showTimes(lh(lighthouse.app, 'lcpMs'))}; score ${lh(lighthouse.app, 'performance').median}`,
+      goal: '≤ 1,500 ms; ≥ 98',
+      reference: `bare React ${showTimes(lh(lighthouse.bare, 'lcpMs'))} / ${lh(lighthouse.bare, 'performance').median}`,
+      ratio: ratioOf(lh(lighthouse.app, 'lcpMs').median, lh(lighthouse.bare, 'lcpMs').median),
+      met: lh(lighthouse.app, 'lcpMs').median <= 1500 && lh(lighthouse.app, 'performance').median >= 98,
+    },
+    timeRow('first paint, notification prompt not answered', 'unansweredPaint', 300),
+    timeRow('dashboard usable after tapping "دخول"', 'dashboard', 300),
+    timeRow('tap → next paint: open order sheet', 'tapSheet', 100),
+    timeRow('tap → next paint: press buy', 'tapBuy', 100),
+    timeRow('tap → next paint: tab to home', 'tapHome', 100),
+    timeRow('tap → next paint: open games', 'tapGames', 100),
+    ...(['Cold', 'Warm'] as const).map((kind): Row => {
+      const name = (l: ReceiptLibrary) => `receipt${kind}:${l}`;
+      const best = Math.min(...others.map((l) => fig(name(l)).median));
+      const goal = kind === 'Cold' ? 600 : 300;
+      return {
+        figure: `receipt PNG ×3, real card, ${kind.toLowerCase()} (${APP_RECEIPT_LIBRARY})`,
+        now: ms(name(APP_RECEIPT_LIBRARY)),
+        goal: `≤ ${goal} ms`,
+        reference: others.map((l) => `${l} ${ms(name(l))}`).join('; '),
+        ratio: ratioOf(fig(name(APP_RECEIPT_LIBRARY)).median, best),
+        met: fig(name(APP_RECEIPT_LIBRARY)).median <= goal,
+      };
+    }),
+    timeRow('receipt: first tap on "حفظ كصورة" → saved message', 'receiptSave', 600),
+    { ...timeRow(`games list, ${LONG_LIST} items: mount`, 'listMount', 400) },
+    timeRow(`games list, ${LONG_LIST} items: widen the search`, 'listWiden', 100),
+    {
+      figure: `games list, ${LONG_LIST} items: DOM nodes after mount`,
+      now: showTimes(fig('listNodes'), 'nodes'),
+      goal: '—',
+      reference: '—',
+      ratio: '—',
+    },
+  ];
+
+  console.log(`\nSpeed figures: medians of ${RUNS} runs (Lighthouse ${LIGHTHOUSE_RUNS}), 412×915, 4× CPU slowdown\n`);
+  printTable(rows);
+  const a11y = lh(lighthouse.app, 'accessibility');
+  const failed = [...new Set(lighthouse.app.flatMap((r) => r.failedA11y))];
+  console.log(
+    `\nLighthouse mobile, login page served by npm start: performance ${showTimes(lh(lighthouse.app, 'performance'), '')}, accessibility ${showTimes(a11y, '')}${failed.length ? `; failed: ${failed.join(', ')}` : ''}`,
+  );
+  console.log(`Chromium on the same page: ${installResult}`);
+  console.log(
+    `Login screen, brotli as sent: ${kib([...new Set(loginAssets)].reduce((n, u) => n + readFileSync(join(DIST, new URL(u).pathname + '.br')).length, 0))}`,
+  );
+
+  // The cabin, the long statement and the statement's print export, on the same build.
+  console.log('');
+  const featureBrowser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+  });
+  try {
+    await benchFeatures(featureBrowser, DIST, API_KEY, RUNS);
+  } finally {
+    await featureBrowser.close();
+  }
+  console.log(`Bench time: ${Math.round((Date.now() - started) / 1000)} s`);
 }
 
 await main();

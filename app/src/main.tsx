@@ -1,6 +1,9 @@
 /**
  * Start-up, strictly in order: read the stored theme mode, set up device
- * notifications (waiting at most 5 seconds), then show the app.
+ * notifications (waiting at most 5 seconds), then show the app. Until then
+ * the page shows its own start screen (the login header, in index.html), so
+ * a user who has not yet answered the notification prompt sees it at once
+ * (the page asks for this script once that header is drawn: app/vite/startScreen.ts).
  */
 import { createRoot } from 'react-dom/client';
 import { appState } from './app/AppState.ts';
@@ -9,6 +12,7 @@ import { prefKeys, readBool } from './app/preferences.ts';
 import { setIsDarkMode } from './app/theme.ts';
 import { ZelvaneStoreApp } from './app/ZelvaneStoreApp.tsx';
 import { initNotifications } from './notifications/notificationService.ts';
+import { appWorker } from './platform/index.ts';
 import './app/styles.css';
 
 export const NOTIFICATION_SETUP_LIMIT_MS = 5000;
@@ -44,6 +48,8 @@ export async function main(): Promise<void> {
   await readThemeMode();
   await setUpNotifications();
   createRoot(container).render(<ZelvaneStoreApp />);
+  // Keeps the app's files for offline starts; nothing waits for it.
+  void appWorker.register();
 }
 
 void main();

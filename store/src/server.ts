@@ -159,7 +159,8 @@ export async function buildStore(opts: Omit<StoreOptions, 'port' | 'host'>): Pro
       !/^\/(api|uploads|banners)(\/|$)/.test(path) &&
       (request.headers.accept ?? '').includes('text/html');
     // Client-side addresses open the client itself.
-    if (page && ctx.appDir) return reply.sendFile('index.html', ctx.appDir);
+    if (page && ctx.appDir)
+      return reply.header('cache-control', 'no-cache').sendFile('index.html', ctx.appDir, { cacheControl: false });
     return sendJson<Envelope>(reply, { status: 'error', message: storeMessages.notFound }, 404);
   });
 

@@ -1,6 +1,5 @@
 import { Eye, EyeOff, Fingerprint, Lock, Phone, Store } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { login } from '../api/ApiService.ts';
 import type { JsonObject } from '../api/json.ts';
 import { uploadUrl } from '../api/settings.ts';
 import { Button3D } from '../app/Button3D.tsx';
@@ -15,9 +14,15 @@ import { showMessageBar } from '../ui/messageBar.tsx';
 import { NetworkImage } from '../ui/NetworkImage.tsx';
 import { Spinner } from '../ui/Spinner.tsx';
 import { TextField } from '../ui/TextField.tsx';
+import { afterNextPaint } from '../ui/afterPaint.ts';
 import { lazyScreen } from '../ui/lazyScreen.tsx';
 
 const LazyRegisterScreen = lazyScreen<object>(() => import('./RegisterScreen.tsx').then((m) => m.RegisterScreen));
+
+/** The store client, fetched once the form is up: the form itself does not need it to be shown. */
+type StoreClient = typeof import('../api/ApiService.ts');
+let loadedClient: StoreClient | null = null;
+const storeClient = (): Promise<StoreClient> => import('../api/ApiService.ts').then((m) => (loadedClient = m));
 
 /** The login screen's state. */
 interface _LoginScreenState {
@@ -53,11 +58,14 @@ export function LoginScreen() {
           }));
       })
       .catch((e: unknown) => debugLog(`⚠️ فشل _load: ${errorText(e)}`));
-    // Fetch the signed-in shell's code once the form is up, so signing in opens it at once.
-    const preload = setTimeout(() => void preloadSignedIn().catch(() => undefined), 300);
+    // Once the form is painted, fetch what signing in needs, so the tap on "دخول" opens the shell at once.
+    const cancelPreload = afterNextPaint(() => {
+      void storeClient().catch(() => undefined);
+      void preloadSignedIn().catch(() => undefined);
+    });
     return () => {
       live = false;
-      clearTimeout(preload);
+      cancelPreload();
     };
   }, []);
 
@@ -70,13 +78,14 @@ export function LoginScreen() {
     }
     update({ loading: true });
     try {
+      // Once here, the request goes out within the tap itself.
+      const { login } = loadedClient ?? (await storeClient());
       const reply = await login(phone, password);
       if (reply.get('status') === 'success') {
-        await saveCredentials(phone, password).catch((e: unknown) =>
-          debugLog(`⚠️ فشل حفظ بيانات الدخول: ${errorText(e)}`),
-        );
-        void startGlobalNotifWatcher(phone);
-        // The shell's code is normally here already; when not, it loads before the switch.
+        // Saving the credentials, starting the watcher and opening the shell do not depend on each
+        // other: they run side by side (the shell's code is normally here already).
+        saveCredentials(phone, password).catch((e: unknown) => debugLog(`⚠️ فشل حفظ بيانات الدخول: ${errorText(e)}`));
+        startGlobalNotifWatcher(phone).catch((e: unknown) => debugLog(`⚠️ فشل تشغيل مراقب الإشعارات: ${errorText(e)}`));
         await preloadSignedIn().catch(() => undefined);
         if (isShown()) {
           const user: JsonObject | undefined = reply.object('user');

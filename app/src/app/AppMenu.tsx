@@ -15,6 +15,7 @@ import type { JsonObject } from '../api/json.ts';
 import { stopGlobalNotifWatcher } from '../notifications/notificationService.ts';
 import { NotificationsScreen } from '../notifications/NotificationsScreen.tsx';
 import { useBackEntry } from '../ui/useBackEntry.ts';
+import { useModalLayer } from '../ui/modalLayer.ts';
 import { Switch } from '../ui/Switch.tsx';
 import { showMessageBar } from '../ui/messageBar.tsx';
 import { useIsShown, useNav } from '../ui/navigation.tsx';
@@ -112,12 +113,20 @@ export function AppMenu({ user, open, onOpenChange }: AppMenuProps) {
     nav.reset(<LoginScreen />);
   };
 
+  const layer = useModalLayer(open);
   const dark = state.darkMode;
   return (
     <Drawer.Root direction="right" open={open} onOpenChange={onOpenChange}>
       <Drawer.Portal>
         <Drawer.Overlay className="menu-overlay" />
-        <Drawer.Content className="side-menu" data-testid="side-menu" aria-describedby={undefined} dir="rtl">
+        <Drawer.Content
+          className="side-menu"
+          data-testid="side-menu"
+          aria-describedby={undefined}
+          dir="rtl"
+          onOpenAutoFocus={layer.focusContent}
+          onCloseAutoFocus={layer.onCloseAutoFocus}
+        >
           <Drawer.Title className="visually-hidden">القائمة</Drawer.Title>
           <div className="side-menu-header">
             <span className="side-menu-avatar">

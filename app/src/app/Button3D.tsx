@@ -3,7 +3,7 @@
  * completed press: finger down, then up on the button. A press that slides
  * away or is cancelled (a scroll taking over) does not run it.
  */
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { startTransition, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { gradientOf, withOpacity } from './theme.ts';
 
 export interface Button3DProps {
@@ -23,10 +23,14 @@ export function Button3D({ children, onPress, colors, height, radius, width, lab
   const active = useRef<number | null>(null);
   const last = colors[1];
 
-  const release = (run: boolean) => {
+  // The button comes back up at once; what the action draws (a sheet, a screen) follows as a
+  // transition, so the release paints first.
+  const run = () => startTransition(onPress);
+
+  const release = (completed: boolean) => {
     active.current = null;
     setPressed(false);
-    if (run) onPress();
+    if (completed) run();
   };
 
   const style: CSSProperties = {
@@ -59,10 +63,9 @@ export function Button3D({ children, onPress, colors, height, radius, width, lab
         setPressed(true);
       }}
       onPointerUp={(e) => {
-        if (active.current !== e.pointerId) return;
-        const r = e.currentTarget.getBoundingClientRect();
-        const inside = e.clientX >= r.left && e.clientX <= r.right && e.clientY >= r.top && e.clientY <= r.bottom;
-        release(inside);
+        // Without the capture, an up arrives here only over the button, and sliding off it was seen
+        // as a leave (which ended the press): no need to measure anything.
+        if (active.current === e.pointerId) release(true);
       }}
       onPointerLeave={(e) => {
         if (active.current === e.pointerId) release(false);
@@ -73,7 +76,7 @@ export function Button3D({ children, onPress, colors, height, radius, width, lab
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') {
           e.preventDefault();
-          onPress();
+          run();
         }
       }}
       onContextMenu={(e) => e.preventDefault()}

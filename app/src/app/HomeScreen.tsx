@@ -17,6 +17,7 @@ import { NotificationsScreen } from '../notifications/NotificationsScreen.tsx';
 import { useIsShown, useNav } from '../ui/navigation.tsx';
 import { NetworkImage } from '../ui/NetworkImage.tsx';
 import { PullToRefresh } from '../ui/PullToRefresh.tsx';
+import { useDeferredMount } from '../ui/useDeferredMount.ts';
 import { appState, useAppState } from './AppState.ts';
 import { BANNER_COUNT, BANNER_MOVE_MS, BANNER_PERIOD_MS, easeInOut, nextBannerPage } from './bannerCarousel.ts';
 import { easedScrollTo } from './bannerTween.ts';
@@ -74,15 +75,17 @@ export function HomeScreen({ user, balance, refreshBalance, openMenu }: HomeScre
   }));
   const [refreshing, setRefreshing] = useState(false);
 
-  // A new dashboard always starts at the first banner, whatever the shell's colours show.
+  // A new dashboard always starts at the first banner, whatever the shell's colours show. The
+  // carousel's engine (which measures the page) starts after the dashboard's first frame.
+  const engineInPlace = useDeferredMount();
   const [bannerRef, banner] = useEmblaCarousel(carouselOptions);
   const viewport = useRef<HTMLDivElement | null>(null);
   const setViewport = useCallback(
     (el: HTMLDivElement | null) => {
       viewport.current = el;
-      bannerRef(el);
+      bannerRef(engineInPlace ? el : null);
     },
-    [bannerRef],
+    [bannerRef, engineInPlace],
   );
 
   // The configuration, then the administrators' numbers; kept only when both arrive.
@@ -116,22 +119,27 @@ export function HomeScreen({ user, balance, refreshBalance, openMenu }: HomeScre
     };
   }, [banner]);
 
-  // The banner timer: from the first showing until the dashboard goes away.
+  // The banner timer: from the first showing until the dashboard goes away. It starts with the
+  // dashboard, not with the carousel's engine (which comes in just after the first frame).
+  const bannerApi = useRef(banner);
   useEffect(() => {
-    if (!banner) return;
+    bannerApi.current = banner;
+  }, [banner]);
+  useEffect(() => {
     let stopMove = () => {};
     const timer = setInterval(() => {
+      const api = bannerApi.current;
       // Not while the carousel is off screen (a screen covers the shell), nor under a finger.
       const onScreen = (viewport.current?.clientWidth ?? 0) > 0;
-      if (!isShown() || !onScreen || banner.internalEngine().dragHandler.pointerDown()) return;
+      if (!api || !isShown() || !onScreen || api.internalEngine().dragHandler.pointerDown()) return;
       stopMove();
-      stopMove = easedScrollTo(banner, nextBannerPage(banner.selectedScrollSnap()), BANNER_MOVE_MS, easeInOut);
+      stopMove = easedScrollTo(api, nextBannerPage(api.selectedScrollSnap()), BANNER_MOVE_MS, easeInOut);
     }, BANNER_PERIOD_MS);
     return () => {
       clearInterval(timer);
       stopMove();
     };
-  }, [banner, isShown]);
+  }, [isShown]);
 
   const runRefresh = useCallback(async () => {
     setRefreshing(true);
@@ -213,6 +221,7 @@ export function HomeScreen({ user, balance, refreshBalance, openMenu }: HomeScre
                 <div
                   key={i}
                   className="home-banner-slide"
+                  role="group"
                   aria-roledescription="slide"
                   aria-label={`${i + 1} / ${BANNER_COUNT}`}
                   aria-hidden={i !== state.currentPage}
@@ -263,10 +272,15 @@ function ServiceCard({
   const [ripples, setRipples] = useState<Ripple[]>([]);
   const nextId = useRef(1);
   const addRipple = (e: PointerEvent<HTMLButtonElement>) => {
-    const r = e.currentTarget.getBoundingClientRect();
-    const size = Math.hypot(r.width, r.height) * 2;
-    const ripple = { id: nextId.current++, x: e.clientX - r.left, y: e.clientY - r.top, size };
-    setRipples((list) => [...list, ripple]);
+    const tile = e.currentTarget;
+    const { clientX, clientY } = e;
+    // Measured at the next frame, not in the handler, so the press itself forces no layout.
+    requestAnimationFrame(() => {
+      const r = tile.getBoundingClientRect();
+      const size = Math.hypot(r.width, r.height) * 2;
+      const ripple = { id: nextId.current++, x: clientX - r.left, y: clientY - r.top, size };
+      setRipples((list) => [...list, ripple]);
+    });
   };
   return (
     <button

@@ -5,13 +5,14 @@
  * loads its data again.
  */
 import { Headset, House, Receipt, UserRound, type LucideIcon } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState, type ReactElement } from 'react';
 import { AccountScreen } from '../account/AccountScreen.tsx';
 import { getBalance } from '../api/ApiService.ts';
 import type { JsonObject } from '../api/json.ts';
 import { useIsShown } from '../ui/navigation.tsx';
 import { ReportsScreen } from '../wallet/ReportsScreen.tsx';
 import { SupportScreen } from '../wallet/SupportScreen.tsx';
+import { useDeferredMount } from '../ui/useDeferredMount.ts';
 import { AppMenu } from './AppMenu.tsx';
 import { useAppState } from './AppState.ts';
 import { debugLog, errorText } from './log.ts';
@@ -68,6 +69,8 @@ export function MainNav({ user }: { user: JsonObject | undefined }) {
     balance: user?.number('balance', 0) ?? 0,
   }));
   const [menuOpen, setMenuOpen] = useState(false);
+  // The closed menu is put in place after the shell's first frame, or when first opened.
+  const menuInPlace = useDeferredMount(menuOpen);
 
   const _refreshBalance = useCallback(async (): Promise<void> => {
     try {
@@ -89,7 +92,8 @@ export function MainNav({ user }: { user: JsonObject | undefined }) {
     let start: { x: number; y: number } | null = null;
     const onStart = (e: TouchEvent) => {
       const t = e.touches[0];
-      const edge = el.getBoundingClientRect().right - EDGE;
+      // The shell spans the window, so its start edge is the window's right edge (read without a layout).
+      const edge = window.innerWidth - EDGE;
       start = t && e.touches.length === 1 && t.clientX >= edge ? { x: t.clientX, y: t.clientY } : null;
     };
     const onMove = (e: TouchEvent) => {
@@ -116,12 +120,14 @@ export function MainNav({ user }: { user: JsonObject | undefined }) {
   }, []);
 
   const context: TabContext = { user, phone, balance: state.balance, refreshBalance: _refreshBalance, openMenu };
+  // The bar shows the tapped tab at once; the tab's screen is drawn after that, in the background.
+  const shownTab = useDeferredValue(state.selectedTab);
   const [first, second] = appState.currentTheme;
 
   return (
     <div className="main-nav" ref={root}>
-      <div className="main-nav-tab" key={state.selectedTab}>
-        {tabs[state.selectedTab]!.screen(context)}
+      <div className="main-nav-tab" key={shownTab}>
+        {tabs[shownTab]!.screen(context)}
       </div>
 
       <nav
@@ -151,7 +157,7 @@ export function MainNav({ user }: { user: JsonObject | undefined }) {
         })}
       </nav>
 
-      <AppMenu user={user} open={menuOpen} onOpenChange={setMenuOpen} />
+      {menuInPlace && <AppMenu user={user} open={menuOpen} onOpenChange={setMenuOpen} />}
     </div>
   );
 }

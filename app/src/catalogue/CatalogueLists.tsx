@@ -6,7 +6,7 @@
  * lives: returning from a tier screen shows it as it was.
  */
 import { CreditCard, Gamepad2, LayoutGrid, Search, type LucideIcon } from 'lucide-react';
-import { useState, type ReactElement } from 'react';
+import { useDeferredValue, useState, type ReactElement } from 'react';
 import { getApps, getDigitalCards, getGames } from '../api/ApiService.ts';
 import type { JsonObject } from '../api/json.ts';
 import { uploadUrl } from '../api/settings.ts';
@@ -17,6 +17,7 @@ import { CardTiersScreen } from './CardTiersScreen.tsx';
 import { matchingItems } from './catalogueSearch.ts';
 import { CatalogueTile, ListSpinner } from './TierParts.tsx';
 import { TiersScreen } from './TiersScreen.tsx';
+import { VirtualTileGrid } from './VirtualTileGrid.tsx';
 import './catalogue.css';
 
 export interface CatalogueListProps {
@@ -89,7 +90,9 @@ function CatalogueList({ kind, ...props }: CatalogueListProps & { kind: Catalogu
   const [query, setQuery] = useState('');
   const state: _CatalogueListState = { ...list, query };
 
-  const shown = kind.search ? matchingItems(state.items, state.query) : state.items;
+  // The field shows each keystroke at once; the grid follows the query in the background.
+  const shownQuery = useDeferredValue(state.query);
+  const shown = kind.search ? matchingItems(state.items, shownQuery) : state.items;
 
   let body: ReactElement;
   if (state.loading) {
@@ -120,17 +123,19 @@ function CatalogueList({ kind, ...props }: CatalogueListProps & { kind: Catalogu
             {kind.emptyText}
           </div>
         ) : (
-          <div className="cat-grid" data-testid="catalogue-grid">
-            {shown.map((item, i) => (
+          <VirtualTileGrid
+            allItems={state.items}
+            items={shown}
+            testId="catalogue-grid"
+            renderTile={(item) => (
               <CatalogueTile
-                key={i}
                 name={item.text('name', '')}
                 pictureUrl={uploadUrl(item.text('image', ''))}
                 fallbackIcon={kind.fallbackIcon}
                 onPress={() => nav.push(kind.opens(item, props))}
               />
-            ))}
-          </div>
+            )}
+          />
         )}
       </>
     );

@@ -25,18 +25,20 @@ import {
   Wallet,
   type LucideIcon,
 } from 'lucide-react';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { JsonObject } from '../api/json.ts';
 import { uploadUrl } from '../api/settings.ts';
 import { Button3D } from '../app/Button3D.tsx';
 import { AppColors, withOpacity } from '../app/theme.ts';
 import { shareFiles } from '../platform/index.ts';
 import { showMessageBar } from '../ui/messageBar.tsx';
+import { afterNextPaint, whenIdle } from '../ui/afterPaint.ts';
 import { useIsShown } from '../ui/navigation.tsx';
 import { NetworkImage } from '../ui/NetworkImage.tsx';
 import { ScreenPage } from '../ui/ScreenPage.tsx';
 import { _formatCardInfo, type CardLine, type CardLineIcon } from './cardInfo.ts';
-import { renderPng } from './receiptPicture.ts';
+import { dashedLine, type DashedLine } from './dashedLine.ts';
+import { prepareRendering, renderPng } from './receiptPicture.ts';
 import { RECEIPT_STATES, readReceipt, receiptDate, type ReceiptState } from './receiptRecord.ts';
 import './receipt.css';
 
@@ -75,22 +77,27 @@ const errorMessage = (e: unknown): string => (e instanceof Error ? e.message || 
 /** A dashed line across the available width: one dash for every whole 8 pixels, spread evenly. */
 function DashedDivider() {
   const ref = useRef<HTMLDivElement>(null);
-  const [count, setCount] = useState(0);
+  const [line, setLine] = useState<DashedLine>({ count: 0, step: 0 });
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
     const observer = new ResizeObserver(([entry]) => {
-      if (entry) setCount(Math.floor(entry.contentRect.width / 8));
+      if (entry) setLine(dashedLine(entry.contentRect.width));
     });
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
+  const style: CSSProperties =
+    line.count === 0 ? { backgroundImage: 'none' } : { backgroundSize: `${line.step}px 100%` };
   return (
-    <div ref={ref} className="receipt-dashes" aria-hidden="true" data-testid="dashed-divider">
-      {Array.from({ length: count }, (_, i) => (
-        <span key={i} />
-      ))}
-    </div>
+    <div
+      ref={ref}
+      className="receipt-dashes"
+      style={style}
+      aria-hidden="true"
+      data-testid="dashed-divider"
+      data-dashes={line.count}
+    />
   );
 }
 
@@ -132,6 +139,21 @@ export function ReceiptScreen({ record, serviceTitle }: { record: JsonObject; se
   const [state, setState] = useState<_ReceiptScreenState>({ showDetails: false });
   const captureRef = useRef<HTMLDivElement>(null);
   const working = useRef(false);
+
+  // Once the receipt is on screen and the page is idle, get the picture drawing ready.
+  useEffect(() => {
+    let cancelIdle = () => {};
+    const cancelPaint = afterNextPaint(() => {
+      cancelIdle = whenIdle(() => {
+        const card = captureRef.current;
+        if (card) prepareRendering(card, PICTURE_PIXEL_RATIO).catch(() => undefined);
+      });
+    });
+    return () => {
+      cancelPaint();
+      cancelIdle();
+    };
+  }, []);
 
   const view = readReceipt(record);
   const look = RECEIPT_STATES[view.state];

@@ -61,7 +61,7 @@ export function CatalogueTile({
   return (
     <button type="button" className="cat-tile" aria-label={name} onClick={onPress}>
       <span className="cat-tile-picture">
-        {pictureUrl === null ? fallback : <NetworkImage src={pictureUrl} fallback={fallback} />}
+        {pictureUrl === null ? fallback : <NetworkImage src={pictureUrl} fallback={fallback} lazy />}
       </span>
       <span className="cat-tile-name">{name}</span>
     </button>

@@ -12,6 +12,7 @@ import { createRoot } from 'react-dom/client';
 import { rialsText } from '../api/rounding.ts';
 import { AppColors } from '../app/theme.ts';
 import { addBackEntry } from '../ui/history.ts';
+import { openLayer, returnFocus } from '../ui/modalLayer.ts';
 import '../ui/dialog.css';
 import './orderConfirmation.css';
 
@@ -100,6 +101,8 @@ function OrderConfirmationDialog({ balance, price, after, serviceName, onDone: f
 export function showOrderConfirmation(balance: number, price: number, serviceName: string): Promise<boolean> {
   const after = balance - price;
   return new Promise<boolean>((resolve) => {
+    // The screen beneath is inert while the dialog is up; the focus comes back to what had it.
+    const layer = openLayer();
     const container = document.createElement('div');
     document.body.append(container);
     const root = createRoot(container);
@@ -109,11 +112,13 @@ export function showOrderConfirmation(balance: number, price: number, serviceNam
       if (settled) return;
       settled = true;
       closeBack();
+      layer.close();
       resolve(confirmed);
       // Unmount after this event has finished with the dialog's elements.
       setTimeout(() => {
         root.unmount();
         container.remove();
+        returnFocus(layer);
       }, 0);
     };
 

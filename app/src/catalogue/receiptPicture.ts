@@ -1,16 +1,32 @@
 /**
  * A region of the screen drawn to a PNG picture, as the user sees it, at a
  * higher pixel ratio so that codes stay sharp when the picture is zoomed.
- * The drawing library is loaded on first use only.
+ * The drawing library (snapdom, chosen by measurement on the receipt card:
+ * several times faster than html-to-image and modern-screenshot once warm)
+ * loads on first use; `prepareRendering` loads it and draws the region once
+ * in the background while the user reads, so that the tap on save finds the
+ * drawing ready (the library redraws only what changed since).
  */
 
 /** Stands in for a picture that cannot be fetched again while drawing (a transparent pixel). */
 const TRANSPARENT_PIXEL =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 
+const drawingLibrary = () => import('@zumer/snapdom');
+
+/** What every drawing shares: the page's own pixel ratio is not multiplied in; the system fonts need no embedding. */
+const common = { dpr: 1, embedFonts: false, fallbackURL: TRANSPARENT_PIXEL } as const;
+
 export async function renderPng(node: HTMLElement, pixelRatio: number): Promise<Blob> {
-  const { toBlob } = await import('html-to-image');
-  const blob = await toBlob(node, { pixelRatio, type: 'image/png', imagePlaceholder: TRANSPARENT_PIXEL });
-  if (!blob) throw new Error('تعذر رسم السند');
-  return blob;
+  const { snapdom } = await drawingLibrary();
+  const canvas = await snapdom.toCanvas(node, { ...common, scale: pixelRatio });
+  return new Promise<Blob>((resolve, reject) =>
+    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('تعذر رسم السند'))), 'image/png'),
+  );
+}
+
+/** Loads the library and draws the region once, yielding to the page every frame so taps stay quick. */
+export async function prepareRendering(node: HTMLElement, pixelRatio: number): Promise<void> {
+  const { snapdom } = await drawingLibrary();
+  await snapdom.toCanvas(node, { ...common, scale: pixelRatio, fast: false });
 }

@@ -1,9 +1,12 @@
-/** Device notifications: set-up at start, posting one, and the watcher wired to the store. */
-import { getNotifications } from '../api/ApiService.ts';
+/**
+ * Device notifications: set-up at start, posting one, and the watcher wired
+ * to the store. The watcher's code loads when a login starts it, so the
+ * login screen does not carry it.
+ */
 import { debugLog, errorText } from '../app/log.ts';
 import { prefKeys, readInt, writeInt } from '../app/preferences.ts';
 import { notifications as notifPlugin } from '../platform/index.ts';
-import { createNotifWatcher } from './watcher.ts';
+import type { NotifWatcher } from './watcher.ts';
 
 export const NOTIF_CHANNEL = {
   id: 'zelvane_v5',
@@ -35,16 +38,45 @@ export async function showSystemNotification(body: string, title: string): Promi
   if (shown) debugLog(`✅ تم إرسال الإشعار: ${title}`);
 }
 
-export const notifWatcher = createNotifWatcher({
-  fetchNotifications: getNotifications,
-  readLastId: (phone) => readInt(prefKeys.lastNotif(phone), 0),
-  writeLastId: (phone, id) => writeInt(prefKeys.lastNotif(phone), id),
-  post: showSystemNotification,
-  log: debugLog,
-  setInterval: (fn, ms) => setInterval(fn, ms),
-  clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
-});
+let watcher: Promise<NotifWatcher> | null = null;
 
-export const startGlobalNotifWatcher = (phone: string): Promise<void> => notifWatcher.start(phone);
+function loadWatcher(): Promise<NotifWatcher> {
+  watcher ??= Promise.all([import('./watcher.ts'), import('../api/ApiService.ts')]).then(
+    ([{ createNotifWatcher }, { getNotifications }]) =>
+      createNotifWatcher({
+        fetchNotifications: getNotifications,
+        readLastId: (phone) => readInt(prefKeys.lastNotif(phone), 0),
+        writeLastId: (phone, id) => writeInt(prefKeys.lastNotif(phone), id),
+        post: showSystemNotification,
+        log: debugLog,
+        setInterval: (fn, ms) => setInterval(fn, ms),
+        clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
+      }),
+    (e: unknown) => {
+      watcher = null;
+      throw e;
+    },
+  );
+  return watcher;
+}
 
-export const stopGlobalNotifWatcher = (): void => notifWatcher.stop();
+/** The one watcher of the run; each call waits for its code, in the order made. */
+export const notifWatcher = {
+  /** Marks everything up to `id` as seen (the notifications screen does this). */
+  setLastNotifId(id: number): void {
+    loadWatcher().then(
+      (w) => w.setLastNotifId(id),
+      (e: unknown) => debugLog(`⚠️ فشل تحميل مراقب الإشعارات: ${errorText(e)}`),
+    );
+  },
+};
+
+export const startGlobalNotifWatcher = async (phone: string): Promise<void> => (await loadWatcher()).start(phone);
+
+export const stopGlobalNotifWatcher = (): void => {
+  // A watcher never loaded has never run.
+  watcher?.then(
+    (w) => w.stop(),
+    () => undefined,
+  );
+};

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import type { NotificationsAdapter, PermissionAnswer } from './types.ts';
 
 /**
@@ -20,6 +19,7 @@ const plugin = async () => (await import('@capacitor/local-notifications')).Loca
 
 export const androidNotifications = {
   async init() {
+    const { Capacitor } = await import('@capacitor/core');
     if (!Capacitor.isPluginAvailable('LocalNotifications')) {
       throw new Error('The local notifications plugin is not available');
     }

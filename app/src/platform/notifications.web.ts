@@ -1,8 +1,9 @@
 import type { NotificationsAdapter, PermissionAnswer } from './types.ts';
 
 /**
- * Device notifications in the browser go through the service worker
- * (`public/sw.js`), the only way an installed web app on a phone can show
+ * Device notifications in the browser go through the app's service worker
+ * (`sw.js`, made by the build; its notification part is
+ * `public/notification-worker.js`), the only way an installed web app on a phone can show
  * them. The notification id becomes its tag, so a repeated id replaces the
  * notification still shown. The web has no channels and no exact-alarm
  * permission; posting without the permission is refused, not skipped.

@@ -146,3 +146,13 @@ export interface PrintAdapter {
    */
   printHtml(jobName: string, html: string): Promise<void>;
 }
+
+/**
+ * The worker that keeps the app's own files, so the app opens without a
+ * connection; a new version is fetched in the background and serves the
+ * next start.
+ */
+export interface AppWorkerAdapter {
+  /** Registers the worker; never throws (the app works without it). */
+  register(): Promise<void>;
+}

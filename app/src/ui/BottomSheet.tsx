@@ -31,6 +31,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Drawer } from 'vaul';
 import { useBackEntry } from './useBackEntry.ts';
+import { useModalLayer } from './modalLayer.ts';
 import './bottomSheet.css';
 
 /** The drawer's slide-out time. */
@@ -121,6 +122,7 @@ export function BottomSheet({
   }, [open]);
 
   const inset = useKeyboardInset(open);
+  const layer = useModalLayer(open);
 
   const openingSnap = initialSnapPoint ?? snapPoints?.at(-1) ?? null;
   const [activeSnap, setActiveSnap] = useState<number | string | null>(openingSnap);
@@ -157,6 +159,8 @@ export function BottomSheet({
           aria-describedby={undefined}
           data-testid={testId}
           data-snap={snapPoints ? String(activeSnap) : undefined}
+          onOpenAutoFocus={layer.focusContent}
+          onCloseAutoFocus={layer.onCloseAutoFocus}
         >
           <Drawer.Handle className="sheet-handle" />
           {title !== undefined ? (

@@ -23,6 +23,7 @@
 import * as RadixDialog from '@radix-ui/react-dialog';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useBackEntry } from './useBackEntry.ts';
+import { useModalLayer } from './modalLayer.ts';
 import './dialog.css';
 
 export interface DialogProps {
@@ -55,6 +56,7 @@ export function Dialog({
 
   useBackEntry(open, () => onCloseRef.current());
 
+  const layer = useModalLayer(open);
   const titleStyle: CSSProperties | undefined = titleColor ? { color: titleColor } : undefined;
 
   return (
@@ -72,6 +74,7 @@ export function Dialog({
           aria-describedby={undefined}
           data-testid={testId}
           onInteractOutside={closeOnOutsideTap ? undefined : (e) => e.preventDefault()}
+          onCloseAutoFocus={layer.onCloseAutoFocus}
         >
           <RadixDialog.Title className="dialog-title" style={titleStyle}>
             {title}

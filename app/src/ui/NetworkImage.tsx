@@ -7,12 +7,15 @@ export function NetworkImage({
   fallback = null,
   className,
   style,
+  lazy = false,
 }: {
   src: string;
   alt?: string;
   fallback?: ReactNode;
   className?: string;
   style?: CSSProperties;
+  /** Fetched only when near the view (list tiles). */
+  lazy?: boolean;
 }) {
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   if (failedSrc === src) return <>{fallback}</>;
@@ -23,6 +26,7 @@ export function NetworkImage({
       className={className}
       style={style}
       decoding="async"
+      loading={lazy ? 'lazy' : undefined}
       draggable={false}
       onError={() => setFailedSrc(src)}
     />

@@ -3,8 +3,9 @@
  * query runs. A tap outside does not close it, and neither does back: the
  * screen closes it when the reply or the failure arrives.
  */
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { addBackEntry } from './history.ts';
+import { openLayer, returnFocus } from './modalLayer.ts';
 import { Spinner } from './Spinner.tsx';
 
 let openCount = 0;
@@ -13,6 +14,8 @@ const emit = () => listeners.forEach((l) => l());
 
 /** Opens the busy dialog; returns the function that closes it (calling it twice is harmless). */
 export function openBusyDialog(): () => void {
+  // The screen beneath is inert meanwhile; the focus comes back to what had it.
+  const layer = openLayer();
   openCount++;
   emit();
   let closed = false;
@@ -25,6 +28,9 @@ export function openBusyDialog(): () => void {
     closeBack();
     openCount--;
     emit();
+    layer.close();
+    // Once the dialog has gone from the page (it had the focus).
+    setTimeout(() => returnFocus(layer), 0);
   };
 }
 
@@ -39,9 +45,23 @@ export function BusyDialogHost() {
     () => openCount > 0,
     () => false,
   );
-  if (!open) return null;
+  return open ? <BusyDialog /> : null;
+}
+
+function BusyDialog() {
+  // The focus waits on the dialog itself, not on a control that has gone inert.
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => box.current?.focus({ preventScroll: true }), []);
   return (
-    <div className="busy-backdrop" role="dialog" aria-modal="true" aria-label="جارٍ التنفيذ" data-testid="busy-dialog">
+    <div
+      ref={box}
+      className="busy-backdrop"
+      role="dialog"
+      aria-modal="true"
+      aria-label="جارٍ التنفيذ"
+      data-testid="busy-dialog"
+      tabIndex={-1}
+    >
       <div className="busy-box">
         <Spinner size={36} />
       </div>

@@ -3,8 +3,22 @@
  * so going back shows them exactly as they were, without a new load. Every
  * screen above the first has a browser history entry, so back pops it.
  */
-import { createContext, use, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  createContext,
+  startTransition,
+  use,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import { addBackEntry, clearBackEntries } from './history.ts';
+import { focusOrigin, useLayerOpen } from './modalLayer.ts';
+
+/** Whether an input event (a tap, a key) is being handled right now, as React itself tells. */
+const handlingInput = (): boolean => typeof window !== 'undefined' && window.event !== undefined;
 
 export interface Navigator {
   push(screen: ReactElement): void;
@@ -20,6 +34,8 @@ interface Entry {
   key: number;
   element: ReactElement;
   closeBack?: () => void;
+  /** The control that opened the screen; the focus goes back to it when the screen closes. */
+  opener?: HTMLElement | null;
 }
 
 const NavContext = createContext<Navigator | null>(null);
@@ -58,9 +74,14 @@ export function NavigationStack({ initial }: { initial: ReactElement }) {
   const [stack, setStack] = useState<Entry[]>(() => [{ key: 0, element: initial }]);
   const stackRef = useRef(stack);
 
-  const commit = useCallback((next: Entry[]) => {
+  // The stack itself changes at once. A screen pushed by a tap is drawn as a transition, so the
+  // tap paints first and the screen follows without holding up the page; a screen pushed after a
+  // wait (a receipt after its order), going back (to a screen already drawn) and a replaced or
+  // new stack are drawn in one go, at once.
+  const commit = useCallback((next: Entry[], drawn: 'transition' | 'now' = 'now') => {
     stackRef.current = next;
-    setStack(next);
+    if (drawn === 'transition') startTransition(() => setStack(next));
+    else setStack(next);
   }, []);
 
   const nav = useMemo<Navigator>(() => {
@@ -74,12 +95,14 @@ export function NavigationStack({ initial }: { initial: ReactElement }) {
     };
     return {
       push(element) {
-        commit([...stackRef.current, make(element, true)]);
+        const entry = make(element, true);
+        entry.opener = focusOrigin();
+        commit([...stackRef.current, entry], handlingInput() ? 'transition' : 'now');
       },
       replace(element) {
         const s = stackRef.current;
         const top = s[s.length - 1];
-        const entry: Entry = { key: nextKey.current++, element };
+        const entry: Entry = { key: nextKey.current++, element, opener: top?.opener };
         if (top?.closeBack) {
           // The history entry of the replaced screen now belongs to the new one.
           top.closeBack();
@@ -105,16 +128,61 @@ export function NavigationStack({ initial }: { initial: ReactElement }) {
     };
   }, [commit]);
 
+  // While a menu, sheet or dialog is open, every screen beneath it is inert.
+  const layerOpen = useLayerOpen();
+  // The screens' elements by entry (one map for the stack's life, filled by the elements' refs).
+  const [screens] = useState(() => new Map<number, HTMLDivElement>());
+  useScreenFocus(stack, screens);
+
   return (
     <NavContext value={nav}>
       {stack.map((entry, i) => {
         const covered = i !== stack.length - 1;
         return (
-          <div key={entry.key} className="screen" hidden={covered} inert={covered} aria-hidden={covered}>
+          <div
+            key={entry.key}
+            ref={(el) => {
+              if (el) screens.set(entry.key, el);
+              else screens.delete(entry.key);
+            }}
+            className="screen"
+            tabIndex={-1}
+            hidden={covered}
+            inert={covered || layerOpen}
+            aria-hidden={covered}
+          >
             <CoveredContext value={covered}>{entry.element}</CoveredContext>
           </div>
         );
       })}
     </NavContext>
   );
+}
+
+/**
+ * The keyboard focus follows the screens: a screen that opens puts it on its
+ * title (or on the screen itself while its code is still loading), and one
+ * that closes gives it back to the control that opened it.
+ */
+function useScreenFocus(stack: readonly Entry[], screens: ReadonlyMap<number, HTMLDivElement>): void {
+  const lastTop = useRef<Entry | null>(null);
+  useEffect(() => {
+    const top = stack[stack.length - 1];
+    const before = lastTop.current;
+    lastTop.current = top ?? null;
+    if (!top || !before || top === before) return;
+    const screen = screens.get(top.key);
+    if (!screen) return;
+    const closed = !stack.includes(before);
+    const wentBack = closed && top.key < before.key;
+    const opener = before.opener;
+    if (wentBack && opener?.isConnected && screen.contains(opener)) {
+      opener.focus({ preventScroll: true });
+      return;
+    }
+    if (screen.contains(document.activeElement)) return;
+    const title = screen.querySelector<HTMLElement>('h1');
+    if (title && !title.hasAttribute('tabindex')) title.tabIndex = -1;
+    (title ?? screen).focus({ preventScroll: true });
+  }, [stack, screens]);
 }

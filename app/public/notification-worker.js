@@ -1,14 +1,7 @@
 /* global self */
-// Service worker of the web app: it only shows device notifications and
-// brings the app forward when one is tapped. It caches nothing.
-
-self.addEventListener('install', () => {
-  self.skipWaiting();
-});
-
-self.addEventListener('activate', (event) => {
-  event.waitUntil(self.clients.claim());
-});
+// Device notifications of the web app, loaded into its service worker: a
+// tapped notification brings the app forward, or opens it when no window is
+// left.
 
 self.addEventListener('notificationclick', (event) => {
   event.notification.close();

@@ -1,0 +1,113 @@
+/**
+ * Keyboard use: an open side menu, order sheet or dialog keeps Tab inside
+ * itself (the page beneath is inert), Escape closes it and gives the focus
+ * back to the control that opened it; a screen that opens puts the focus on
+ * its title, and closing it gives the focus back to its opener.
+ */
+import type { Locator, Page } from '@playwright/test';
+import { expect, openApp, signIn, test } from './support/fixtures.ts';
+
+/** Presses Tab `times` times; after each press the focus must be inside `layer`. */
+async function tabStaysIn(page: Page, layer: Locator, times = 12): Promise<void> {
+  const seen = new Set<string>();
+  for (let i = 0; i < times; i++) {
+    await page.keyboard.press('Tab');
+    const where = await layer.evaluate((el) => {
+      const focused = document.activeElement;
+      return {
+        inside: focused !== null && el.contains(focused),
+        what: focused
+          ? `${focused.tagName} ${focused.getAttribute('aria-label') ?? focused.textContent?.trim()}`
+          : 'none',
+      };
+    });
+    expect(where.inside, `Tab ${i + 1} went to ${where.what}`).toBe(true);
+    seen.add(where.what);
+  }
+  // Tab really moved between controls, it did not just stay put.
+  expect(seen.size).toBeGreaterThan(1);
+}
+
+async function expectFocused(locator: Locator): Promise<void> {
+  await expect.poll(() => locator.evaluate((el) => el === document.activeElement)).toBe(true);
+}
+
+/** Every screen beneath an open layer is inert. */
+async function pageBeneathInert(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.locator('.screen').evaluateAll((els) => els.every((el) => (el as HTMLElement).inert)))
+    .toBe(true);
+}
+
+test('the side menu, an order sheet and a dialog hold the keyboard until Escape, then give the focus back', async ({
+  page,
+  store,
+}) => {
+  await openApp(page, store);
+  await signIn(page);
+  await expect(page.getByTestId('balance')).toBeVisible();
+
+  // The side menu, opened from its button by the keyboard.
+  const menuButton = page.getByRole('button', { name: 'القائمة' });
+  await menuButton.focus();
+  await page.keyboard.press('Enter');
+  const menu = page.getByTestId('side-menu');
+  await expect(menu).toBeVisible();
+  await pageBeneathInert(page);
+  await tabStaysIn(page, menu);
+  await page.keyboard.press('Escape');
+  await expect(menu).toBeHidden();
+  await expectFocused(menuButton);
+
+  // A screen: its title takes the focus; back gives it to the tile that opened it.
+  const gamesTile = page.getByRole('button', { name: 'معرض الألعاب' });
+  await gamesTile.focus();
+  await page.keyboard.press('Enter');
+  await expectFocused(page.getByRole('heading', { name: 'معرض الألعاب', level: 1 }));
+  await page.goBack();
+  await expectFocused(gamesTile);
+
+  // The order sheet of a tier.
+  await gamesTile.click();
+  await page.getByRole('button', { name: /PUBG/ }).click();
+  const order = page.getByRole('article', { name: '60 شدة UC', exact: true }).getByRole('button', { name: 'اطلب' });
+  await order.focus();
+  await page.keyboard.press('Enter');
+  const sheet = page.getByTestId('order-sheet');
+  await expect(sheet).toBeVisible();
+  await pageBeneathInert(page);
+  await tabStaysIn(page, sheet, 6);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+  await expectFocused(order);
+
+  // A dialog: the password change of the account tab.
+  await page.getByRole('button', { name: 'رجوع' }).click();
+  await page.getByRole('button', { name: 'رجوع' }).click();
+  await page.getByTestId('bottom-bar').getByRole('button', { name: 'حسابي' }).click();
+  const change = page.getByRole('button', { name: 'تغيير كلمة المرور' });
+  await change.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByTestId('password-dialog');
+  await expect(dialog).toBeVisible();
+  await pageBeneathInert(page);
+  await tabStaysIn(page, dialog, 8);
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeHidden();
+  await expectFocused(change);
+});
+
+test('a menu entry opens its screen with the focus on the title; closing it gives the focus to the menu button', async ({
+  page,
+  store,
+}) => {
+  await openApp(page, store);
+  await signIn(page);
+  const menuButton = page.getByRole('button', { name: 'القائمة' });
+  await menuButton.focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('side-menu').getByRole('button', { name: 'الإعدادات' }).press('Enter');
+  await expectFocused(page.getByRole('heading', { level: 1 }));
+  await page.getByRole('button', { name: 'رجوع' }).press('Enter');
+  await expectFocused(menuButton);
+});
