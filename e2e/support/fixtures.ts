@@ -67,8 +67,18 @@ export async function openApp(page: Page, store: TestStore): Promise<void> {
 
 /** Signs in with the given credentials through the login form. */
 export async function signIn(page: Page, phone = demo.phone, password = demo.password): Promise<void> {
-  await page.getByLabel('رقم الهاتف', { exact: true }).fill(phone);
-  await page.getByLabel('كلمة المرور', { exact: true }).fill(password);
+  for (const [label, value] of [
+    ['رقم الهاتف', phone],
+    ['كلمة المرور', password],
+  ] as const) {
+    const field = page.getByLabel(label, { exact: true });
+    // The saved credentials fill the form a moment after it shows; typing at that very moment can
+    // land beside them, so the field is filled again until it holds exactly what was typed.
+    await expect(async () => {
+      await field.fill(value);
+      await expect(field).toHaveValue(value, { timeout: 300 });
+    }).toPass();
+  }
   await page.getByTestId('login-button').click();
 }
 

@@ -3,7 +3,7 @@
  * query runs. A tap outside does not close it, and neither does back: the
  * screen closes it when the reply or the failure arrives.
  */
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { addBackEntry } from './history.ts';
 import { openLayer, returnFocus } from './modalLayer.ts';
 import { Spinner } from './Spinner.tsx';
@@ -49,19 +49,8 @@ export function BusyDialogHost() {
 }
 
 function BusyDialog() {
-  // The focus waits on the dialog itself, not on a control that has gone inert.
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => box.current?.focus({ preventScroll: true }), []);
   return (
-    <div
-      ref={box}
-      className="busy-backdrop"
-      role="dialog"
-      aria-modal="true"
-      aria-label="جارٍ التنفيذ"
-      data-testid="busy-dialog"
-      tabIndex={-1}
-    >
+    <div className="busy-backdrop" role="dialog" aria-modal="true" aria-label="جارٍ التنفيذ" data-testid="busy-dialog">
       <div className="busy-box">
         <Spinner size={36} />
       </div>

@@ -8,6 +8,7 @@ import {
   startTransition,
   use,
   useCallback,
+  useDeferredValue,
   useEffect,
   useMemo,
   useRef,
@@ -128,8 +129,10 @@ export function NavigationStack({ initial }: { initial: ReactElement }) {
     };
   }, [commit]);
 
-  // While a menu, sheet or dialog is open, every screen beneath it is inert.
-  const layerOpen = useLayerOpen();
+  // While a menu, sheet or dialog is open, every screen beneath it is inert. The flag follows
+  // just after the layer's first frame: the layer covers the screens meanwhile, and marking a
+  // whole screen inert costs a restyle that the tap that opened the layer need not wait for.
+  const layerOpen = useDeferredValue(useLayerOpen());
   // The screens' elements by entry (one map for the stack's life, filled by the elements' refs).
   const [screens] = useState(() => new Map<number, HTMLDivElement>());
   useScreenFocus(stack, screens);
