@@ -165,8 +165,13 @@ test('a cancelled design order calls no order endpoint; a confirmed one hands ov
 
   await page.clock.install();
   await offer.getByRole('button', { name: 'اطلب' }).click();
+  await expect(dialog).toBeVisible();
+  // From here the page's time moves only when the test moves it, frame by frame until the
+  // receipt is drawn, so a busy machine cannot let the hand-over's delay run out unseen.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   await dialog.getByRole('button', { name: 'تأكيد' }).click();
   const card = page.getByTestId('receipt-card');
+  for (let i = 0; i < 300 && !(await card.isVisible()); i++) await page.clock.runFor(16);
   await expect(card).toHaveAttribute('data-state', 'pending');
   await expect(page.getByTestId('receipt-headline')).toHaveCSS('color', AMBER);
   await expect(card).toContainText(`${DESIGN_PRICE} ر.ي`);
