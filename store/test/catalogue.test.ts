@@ -1,13 +1,12 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createAccount } from '../src/accounts.ts';
 import { catalogueCommands } from '../src/catalogue/commands.ts';
 import { readLabelled } from '../src/cliText.ts';
-import { balanceOf, credit, ledgerOf } from '../src/ledger.ts';
+import { balanceOf, ledgerOf } from '../src/ledger.ts';
 import type { Database } from '../src/db.ts';
 import { createStore } from '../src/server.ts';
-import { API_KEY, DEMO_PASSWORD, call, cleanUp, tempDir, testStore } from './helpers.ts';
+import { API_KEY, call, cleanUp, DEMO_PASSWORD, newReseller, tempDir, testStore } from './helpers.ts';
 
 afterEach(cleanUp);
 
@@ -62,21 +61,6 @@ function expectLedgerMatches(db: Database, phone: string): void {
     expect(row.balanceAfterCents).toBeGreaterThanOrEqual(0);
   }
   expect(balanceOf(db, phone)).toBe(running);
-}
-
-function newReseller(db: Database, phone: string, balanceCents: number, active = true): void {
-  createAccount(db, {
-    phone,
-    name: 'موزع اختبار',
-    passwordHash: 'none',
-    business: null,
-    city: null,
-    docType: null,
-    docFront: null,
-    docBack: null,
-    active,
-  });
-  if (balanceCents > 0) credit(db, phone, balanceCents, 'رصيد اختبار');
 }
 
 describe('catalogue lists', () => {

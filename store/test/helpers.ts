@@ -1,7 +1,10 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Database } from 'better-sqlite3';
 import type { InjectOptions, LightMyRequestResponse } from 'fastify';
+import { createAccount } from '../src/accounts.ts';
+import { credit } from '../src/ledger.ts';
 import { buildStore, type BuiltStore, type StoreOptions } from '../src/server.ts';
 
 export const API_KEY = 'Test_key_0123456789_abcdefghijklmn';
@@ -76,4 +79,20 @@ export function registerBody(phone: string, extra: Record<string, string> = {}):
     doc_back: jpegBase64(),
     ...extra,
   };
+}
+
+/** Adds an account of a reseller other than the demo one, holding balanceCents. */
+export function newReseller(db: Database, phone: string, balanceCents: number, active = true): void {
+  createAccount(db, {
+    phone,
+    name: 'موزع اختبار',
+    passwordHash: 'none',
+    business: null,
+    city: null,
+    docType: null,
+    docFront: null,
+    docBack: null,
+    active,
+  });
+  if (balanceCents > 0) credit(db, phone, balanceCents, 'رصيد اختبار');
 }

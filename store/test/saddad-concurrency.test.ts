@@ -2,12 +2,11 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createAccount } from '../src/accounts.ts';
 import type { Database } from '../src/db.ts';
-import { balanceOf, credit, ledgerOf } from '../src/ledger.ts';
+import { balanceOf, ledgerOf } from '../src/ledger.ts';
 import { cabinMessages } from '../src/saddad/orders.ts';
 import { createStore, type RunningStore } from '../src/server.ts';
-import { API_KEY, DEMO_PASSWORD, cleanUp, tempDir } from './helpers.ts';
+import { API_KEY, cleanUp, DEMO_PASSWORD, newReseller, tempDir } from './helpers.ts';
 
 const children: ChildProcess[] = [];
 const running: RunningStore[] = [];
@@ -47,21 +46,6 @@ async function twoStores(): Promise<{ db: Database; dataDir: string; urls: [stri
   const store = await createStore({ dataDir, apiKey: API_KEY, demoPassword: DEMO_PASSWORD });
   running.push(store);
   return { db: store.db, dataDir, urls: [store.url, await storeProcess(dataDir)] };
-}
-
-function newReseller(db: Database, phone: string, cents: number): void {
-  createAccount(db, {
-    phone,
-    name: 'موزع اختبار',
-    passwordHash: 'none',
-    business: null,
-    city: null,
-    docType: null,
-    docFront: null,
-    docBack: null,
-    active: true,
-  });
-  credit(db, phone, cents, 'رصيد اختبار');
 }
 
 interface Reply {

@@ -1,15 +1,14 @@
 import { readLabelled } from '../src/cliText.ts';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createAccount } from '../src/accounts.ts';
 import { runCli } from '../src/cli.ts';
 import type { Database } from '../src/db.ts';
-import { balanceOf, credit, ledgerOf } from '../src/ledger.ts';
+import { balanceOf, ledgerOf } from '../src/ledger.ts';
 import { notificationsFor } from '../src/notifications.ts';
 import { cabinMessages } from '../src/saddad/orders.ts';
 import { pricingMessages } from '../src/saddad/pricing.ts';
 import { saddadStatement } from '../src/saddad/statement.ts';
 import { storeMessages } from '../src/server.ts';
-import { call, cleanUp, testStore } from './helpers.ts';
+import { call, cleanUp, newReseller, testStore } from './helpers.ts';
 
 afterEach(cleanUp);
 
@@ -62,21 +61,6 @@ const unitsBody = (customer: string, num: number, phone = DEMO) => ({
   customer_mobile: customer,
   num,
 });
-
-function newReseller(db: Database, phone: string, rials: number, active = true): void {
-  createAccount(db, {
-    phone,
-    name: 'موزع اختبار',
-    passwordHash: 'none',
-    business: null,
-    city: null,
-    docType: null,
-    docFront: null,
-    docBack: null,
-    active,
-  });
-  if (rials > 0) credit(db, phone, Math.round(rials * 100), 'رصيد اختبار');
-}
 
 /** Everything a cabin order could change: balances, ledger, orders, customer lines. */
 function moneyState(db: Database) {
@@ -427,19 +411,19 @@ describe('refused cabin orders change nothing', () => {
       'a balance that does not cover the offer',
       saddadBody(YEM_NO_LOAN, { offer: 1001 }, '771000001'),
       cabinMessages.insufficient,
-      (db) => newReseller(db, '771000001', 999.99),
+      (db) => newReseller(db, '771000001', 99999),
     ],
     [
       'a balance that covers the offer but not the repayment',
       saddadBody(YEM_LOAN_100, { offer: 1001, paySolfa: true }, '771000001'),
       cabinMessages.insufficient,
-      (db) => newReseller(db, '771000001', 1121.99),
+      (db) => newReseller(db, '771000001', 112199),
     ],
     [
       'units the balance does not cover',
       unitsBody('711234567', 40, '771000001'),
       cabinMessages.insufficient,
-      (db) => newReseller(db, '771000001', 483.99),
+      (db) => newReseller(db, '771000001', 48399),
     ],
     [
       'a bill the balance does not cover',
@@ -528,7 +512,7 @@ describe('refused cabin orders change nothing', () => {
       'an account waiting for activation',
       saddadBody(YEM_NO_LOAN, { offer: 1001 }, '771000002'),
       cabinMessages.inactive,
-      (db) => newReseller(db, '771000002', 5000, false),
+      (db) => newReseller(db, '771000002', 500000, false),
     ],
   ];
 
