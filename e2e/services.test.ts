@@ -125,6 +125,28 @@ test.describe('virtual numbers', () => {
     await expect(page.getByTestId('balance')).toContainText('48500');
   });
 
+  test('the statement reopens a bought number on its purchase screen, with its code', async ({ page, store }) => {
+    await signedIn(page, store);
+    await openCountries(page, 'whatsapp');
+    const bought = await buy(page, 'اليمن');
+    await store.cli('number-code', bought.purchase_id, '271828');
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await expect(page.getByTestId('balance')).toBeVisible();
+
+    await page.getByRole('button', { name: 'القائمة' }).click();
+    await page.getByTestId('side-menu').getByRole('button', { name: 'عملياتي وكشف الحساب' }).click();
+    const newest = page.getByTestId('statement-row').first();
+    await expect(newest).toContainText(bought.txn_id);
+    await newest.click();
+    // Resumed from the store's record of the purchase, not from a receipt.
+    await expect(page.getByTestId('purchase-summary')).toContainText(bought.phone);
+    await expect(page.getByTestId('code-value')).toHaveText('271828');
+    await expect(page.getByTestId('receipt-card')).toHaveCount(0);
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await expect(page.getByTestId('statement-row').first()).toBeVisible();
+  });
+
   test('a second purchase is cancelled after 200 s and the balance is back; a failed cancel says so', async ({
     page,
     store,
