@@ -6,29 +6,12 @@ import { readLabelled } from '../src/cliText.ts';
 import { balanceOf, ledgerOf } from '../src/ledger.ts';
 import type { Database } from '../src/db.ts';
 import { createStore } from '../src/server.ts';
-import { API_KEY, call, cleanUp, DEMO_PASSWORD, newReseller, tempDir, testStore } from './helpers.ts';
+import { API_KEY, call, cleanUp, DEMO_PASSWORD, newReseller, tempDir, testStore, unifiedOrder } from './helpers.ts';
 
 afterEach(cleanUp);
 
 const DEMO = '777000000';
 type Store = Awaited<ReturnType<typeof testStore>>;
-
-/** A unified order as the client writes it; the price it sends is deliberately wrong. */
-function order(api: string, name: string, fields: Record<string, string> = {}, phone = DEMO) {
-  return {
-    phone,
-    service_name: name,
-    price: 1.0,
-    api_product_id: api,
-    order_type: 'auto',
-    fields,
-    note: '',
-    price_per_1000: 0,
-    needs_qty: 0,
-    min_qty: 0,
-    max_qty: 0,
-  };
-}
 
 function smmOrder(
   platform: string,
@@ -160,7 +143,11 @@ describe('catalogue lists', () => {
 describe('unified orders', () => {
   it('charges the catalogue price, not the price the client sends', async () => {
     const store = await testStore();
-    const res = await post(store, '/api/order/unified', order('1102', '325 شدة UC', { 'معرف اللاعب': '5123456789' }));
+    const res = await post(
+      store,
+      '/api/order/unified',
+      unifiedOrder('1102', '325 شدة UC', { 'معرف اللاعب': '5123456789' }),
+    );
     expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(res.body).toMatch(
       /^\{"status":"success","message":"تم تنفيذ طلبك بنجاح","txn_id":"ZLV-\d{7}","amount":5000\.0,"deducted":5000\.0,"balance_after":45000\.0,"provider_order_id":\d{8},"data":\{"status":"completed"\},"phone":"777000000"\}$/,
@@ -179,7 +166,7 @@ describe('unified orders', () => {
 
   it('prices a per-1000 tier from the typed quantity: 1500 at 2.5 per 1000 is 3.75', async () => {
     const store = await testStore();
-    const body = order('2101', 'مشاهدات فيديو تيك توك', {
+    const body = unifiedOrder('2101', 'مشاهدات فيديو تيك توك', {
       'رابط الفيديو': 'https://vm.tiktok.com/ZS1',
       __qty__: '1500',
     });
@@ -190,7 +177,7 @@ describe('unified orders', () => {
 
   it('prices a per-1000 tier without needs_qty from its count field', async () => {
     const store = await testStore();
-    const body = order('1501', 'توكنز جواكر حسب العدد', { 'معرف اللاعب': '8812', 'عدد التوكنز': ' 5000 ' });
+    const body = unifiedOrder('1501', 'توكنز جواكر حسب العدد', { 'معرف اللاعب': '8812', 'عدد التوكنز': ' 5000 ' });
     expect((await post(store, '/api/order/unified', body)).json()).toMatchObject({
       status: 'success',
       amount: 6000,
@@ -200,7 +187,7 @@ describe('unified orders', () => {
 
   it('delivers card data with an automatic card tier, in each form', async () => {
     const store = await testStore();
-    const codes = (await post(store, '/api/order/unified', order('3103', 'آيتونز 2 × 25$ أمريكي'))).json();
+    const codes = (await post(store, '/api/order/unified', unifiedOrder('3103', 'آيتونز 2 × 25$ أمريكي'))).json();
     expect(codes).toMatchObject({
       status: 'success',
       message: 'تم شراء البطاقة بنجاح، تجد بياناتها في معلومات الطلب',
@@ -210,12 +197,12 @@ describe('unified orders', () => {
       expect.stringMatching(/^Code: \S{19}$/),
       expect.stringMatching(/^Code: \S{19}$/),
     ]);
-    const replay = (await post(store, '/api/order/unified', order('3201', 'جوجل بلاي 10$'))).json();
+    const replay = (await post(store, '/api/order/unified', unifiedOrder('3201', 'جوجل بلاي 10$'))).json();
     expect(replay.card_info.replay).toEqual([
       expect.stringMatching(/^Redeem Code: /),
       expect.stringMatching(/^Serial: /),
     ]);
-    const pin = (await post(store, '/api/order/unified', order('3301', 'بلايستيشن 10$ أمريكي'))).json();
+    const pin = (await post(store, '/api/order/unified', unifiedOrder('3301', 'بلايستيشن 10$ أمريكي'))).json();
     expect(Object.keys(pin.card_info)).toEqual(['Card Number', 'PIN']);
     // the order keeps what was delivered, for the statement
     const kept = store.db.prepare('SELECT card_info FROM orders WHERE txn_id = ?').get(pin.txn_id) as {
@@ -231,7 +218,7 @@ describe('unified orders', () => {
       await post(
         store,
         '/api/order/unified',
-        order('NFX-1M', 'اشتراك شهر - شاشة واحدة', { 'البريد الإلكتروني': 'a@b.ye' }),
+        unifiedOrder('NFX-1M', 'اشتراك شهر - شاشة واحدة', { 'البريد الإلكتروني': 'a@b.ye' }),
       )
     ).json();
     expect(reply).toMatchObject({
@@ -245,33 +232,37 @@ describe('unified orders', () => {
   });
 
   it.each([
-    ['more than the balance', order('1105', '8100 شدة UC', { 'معرف اللاعب': '1' }), 'رصيدك غير كافٍ لإتمام الطلب'],
+    [
+      'more than the balance',
+      unifiedOrder('1105', '8100 شدة UC', { 'معرف اللاعب': '1' }),
+      'رصيدك غير كافٍ لإتمام الطلب',
+    ],
     [
       'an unknown product',
-      order('9999', '8100 شدة UC', { 'معرف اللاعب': '1' }),
+      unifiedOrder('9999', '8100 شدة UC', { 'معرف اللاعب': '1' }),
       'الباقة غير متوفرة، حدّث القائمة وحاول مجدداً',
     ],
     [
       'a product under another name',
-      order('1101', '8100 شدة UC', { 'معرف اللاعب': '1' }),
+      unifiedOrder('1101', '8100 شدة UC', { 'معرف اللاعب': '1' }),
       'الباقة غير متوفرة، حدّث القائمة وحاول مجدداً',
     ],
-    ['an empty input', order('1101', '60 شدة UC', { 'معرف اللاعب': '  ' }), 'املأ الحقل: معرف اللاعب'],
-    ['a missing input', order('1101', '60 شدة UC', { 'Player ID': '1' }), 'املأ الحقل: معرف اللاعب'],
+    ['an empty input', unifiedOrder('1101', '60 شدة UC', { 'معرف اللاعب': '  ' }), 'املأ الحقل: معرف اللاعب'],
+    ['a missing input', unifiedOrder('1101', '60 شدة UC', { 'Player ID': '1' }), 'املأ الحقل: معرف اللاعب'],
     [
       'a quantity below the minimum',
-      order('2101', 'مشاهدات فيديو تيك توك', { 'رابط الفيديو': 'x', __qty__: '999' }),
+      unifiedOrder('2101', 'مشاهدات فيديو تيك توك', { 'رابط الفيديو': 'x', __qty__: '999' }),
       'الكمية يجب أن تكون بين 1000 و 100000',
     ],
     [
       'a quantity above the default maximum',
-      order('2102', 'عملات تيك توك TikTok Coins', { 'اسم المستخدم': 'x', __qty__: '100001' }),
+      unifiedOrder('2102', 'عملات تيك توك TikTok Coins', { 'اسم المستخدم': 'x', __qty__: '100001' }),
       'الكمية يجب أن تكون بين 500 و 100000',
     ],
-    ['an unknown phone', order('1101', '60 شدة UC', { 'معرف اللاعب': '1' }, '700000009'), 'الحساب غير موجود'],
+    ['an unknown phone', unifiedOrder('1101', '60 شدة UC', { 'معرف اللاعب': '1' }, '700000009'), 'الحساب غير موجود'],
     [
       'an account not yet active',
-      order('1101', '60 شدة UC', { 'معرف اللاعب': '1' }, '771000001'),
+      unifiedOrder('1101', '60 شدة UC', { 'معرف اللاعب': '1' }, '771000001'),
       'حسابك بانتظار التفعيل من الإدارة، سيتم إشعارك عند التفعيل',
     ],
   ])('refuses %s and charges nothing', async (_label, body, message) => {
@@ -288,7 +279,7 @@ describe('unified orders', () => {
   it('refuses every order without the API key and charges nothing', async () => {
     const store = await testStore();
     const orders: [string, unknown][] = [
-      ['/api/order/unified', order('1101', '60 شدة UC', { 'معرف اللاعب': '1' })],
+      ['/api/order/unified', unifiedOrder('1101', '60 شدة UC', { 'معرف اللاعب': '1' })],
       ['/api/smm/order', smmOrder('instagram', '102', 'لايكات انستقرام', 1000)],
       ['/api/design/order', { phone: DEMO, name: 'تصميم شعار احترافي', price: 8000.0, note: '' }],
     ];
@@ -304,7 +295,7 @@ describe('unified orders', () => {
   it('refuses a body that is not the order form', async () => {
     const store = await testStore();
     const res = await post(store, '/api/order/unified', {
-      ...order('1101', '60 شدة UC'),
+      ...unifiedOrder('1101', '60 شدة UC'),
       fields: { 'معرف اللاعب': 5 },
     });
     expect(res.statusCode).toBe(400);
@@ -317,7 +308,7 @@ describe('unified orders', () => {
     try {
       const phone = '771000020';
       newReseller(store.db, phone, 20 * 100000); // twenty orders of 1000
-      const body = JSON.stringify(order('1101', '60 شدة UC', { 'معرف اللاعب': '42' }, phone));
+      const body = JSON.stringify(unifiedOrder('1101', '60 شدة UC', { 'معرف اللاعب': '42' }, phone));
       const replies = await Promise.all(
         Array.from({ length: 50 }, async () => {
           const res = await fetch(`${store.url}/api/order/unified`, {
@@ -436,7 +427,7 @@ describe('settling pending orders', () => {
 
   it('carries out a pending order once, and tells the user', async () => {
     const store = await testStore();
-    const body = order('2502', 'بريميوم سنة', { 'اسم المستخدم @': '@zelvane' });
+    const body = unifiedOrder('2502', 'بريميوم سنة', { 'اسم المستخدم @': '@zelvane' });
     const done = (await post(store, '/api/order/unified', body)).json();
     expect(balanceOf(store.db, DEMO)).toBe(800000);
 
@@ -471,7 +462,7 @@ describe('settling pending orders', () => {
       await post(
         store,
         '/api/order/unified',
-        order('1106', 'تصريح النخبة Royale Pass', { 'معرف اللاعب': '5', 'اسم اللاعب': 'ياسر' }),
+        unifiedOrder('1106', 'تصريح النخبة Royale Pass', { 'معرف اللاعب': '5', 'اسم اللاعب': 'ياسر' }),
       )
     ).json();
     expect(balanceOf(store.db, DEMO)).toBe(3800000);

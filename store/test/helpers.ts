@@ -96,3 +96,34 @@ export function newReseller(db: Database, phone: string, balanceCents: number, a
   });
   if (balanceCents > 0) credit(db, phone, balanceCents, 'رصيد اختبار');
 }
+
+/** A unified order as the client writes it; the price it sends is deliberately wrong. */
+export function unifiedOrder(api: string, name: string, fields: Record<string, string> = {}, phone = '777000000') {
+  return {
+    phone,
+    service_name: name,
+    price: 1.0,
+    api_product_id: api,
+    order_type: 'auto',
+    fields,
+    note: '',
+    price_per_1000: 0,
+    needs_qty: 0,
+    min_qty: 0,
+    max_qty: 0,
+  };
+}
+
+/** The members of a statement record, in the order the store writes them. */
+export const STATEMENT_MEMBERS = [
+  'status',
+  'type',
+  'provider_id',
+  'service',
+  'txn_id',
+  'amount',
+  'date',
+  'reason',
+  'after',
+  'card_info',
+] as const;

@@ -1,13 +1,12 @@
 import { Worker } from 'node:worker_threads';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createAccount } from '../src/accounts.ts';
 import { runCli } from '../src/cli.ts';
 import type { Database } from '../src/db.ts';
-import { balanceOf, credit, ledgerOf } from '../src/ledger.ts';
+import { balanceOf, ledgerOf } from '../src/ledger.ts';
 import { expireOverdue } from '../src/numbers/purchases.ts';
 import { numberStatement } from '../src/numbers/statement.ts';
 import { dateTimeText } from '../src/time.ts';
-import { call, cleanUp, testStore } from './helpers.ts';
+import { call, cleanUp, newReseller, STATEMENT_MEMBERS, testStore } from './helpers.ts';
 
 afterEach(cleanUp);
 
@@ -136,18 +135,7 @@ describe('buying a number', () => {
 
   it('refuses a buyer whose balance does not cover the price, and keeps the stock', async () => {
     const { store } = await clockedStore();
-    createAccount(store.db, {
-      phone: '770000001',
-      name: 'موزع',
-      passwordHash: 'x',
-      business: null,
-      city: null,
-      docType: null,
-      docFront: null,
-      docBack: null,
-      active: true,
-    });
-    credit(store.db, '770000001', 149_999, 'test');
+    newReseller(store.db, '770000001', 149_999);
     const res = await post(store, '/api/numbot/buy', {
       phone: '770000001',
       country_id: '967',
@@ -379,17 +367,6 @@ describe('the statement', () => {
     ]);
     expect(records[0]).toMatchObject({ service: 'رقم واتساب 🇾🇪 اليمن', date: dateTimeText(new Date(T0)) });
     expect(records[1]?.reason).toBe('أُلغي الرقم وأُرجع المبلغ');
-    expect(Object.keys(records[1] ?? {})).toEqual([
-      'status',
-      'type',
-      'provider_id',
-      'service',
-      'txn_id',
-      'amount',
-      'date',
-      'reason',
-      'after',
-      'card_info',
-    ]);
+    expect(Object.keys(records[1] ?? {})).toEqual([...STATEMENT_MEMBERS]);
   });
 });

@@ -2,13 +2,12 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createAccount } from '../src/accounts.ts';
 import { runCli } from '../src/cli.ts';
 import { balanceOf, ledgerOf } from '../src/ledger.ts';
 import { MAX_PICTURE_BYTES } from '../src/pictures.ts';
 import { depositMessages } from '../src/wallet/deposits.ts';
 import { readLabelled } from '../src/cliText.ts';
-import { API_KEY, call, cleanUp, jpegBase64, testStore } from './helpers.ts';
+import { API_KEY, call, cleanUp, jpegBase64, newReseller, testStore } from './helpers.ts';
 
 afterEach(cleanUp);
 
@@ -124,17 +123,7 @@ describe('deposit requests', () => {
 
   it('refuses an inactive account, a body without its note and a body over the size limit, changing nothing', async () => {
     const store = await testStore();
-    createAccount(store.db, {
-      phone: '733000001',
-      name: 'موزع غير مفعل',
-      passwordHash: 'none',
-      business: null,
-      city: null,
-      docType: null,
-      docFront: null,
-      docBack: null,
-      active: false,
-    });
+    newReseller(store.db, '733000001', 0, false);
     const before = snapshot(store);
     expect((await deposit(store, depositBody({ phone: '733000001' }))).json()).toEqual({
       status: 'error',

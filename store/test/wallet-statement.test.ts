@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createAccount } from '../src/accounts.ts';
 import { settleOrder } from '../src/catalogue/orders.ts';
 import { runCli } from '../src/cli.ts';
-import { balanceOf, credit, ledgerOf } from '../src/ledger.ts';
+import { balanceOf, ledgerOf } from '../src/ledger.ts';
 import { statementOf, type StatementEntry } from '../src/statement.ts';
-import { call, cleanUp, jpegBase64, testStore } from './helpers.ts';
+import { call, cleanUp, jpegBase64, newReseller, STATEMENT_MEMBERS, testStore, unifiedOrder } from './helpers.ts';
 
 afterEach(cleanUp);
 
@@ -25,37 +24,9 @@ interface Txn {
   card_info?: unknown;
 }
 
-const MEMBER_ORDER = [
-  'status',
-  'type',
-  'provider_id',
-  'service',
-  'txn_id',
-  'amount',
-  'date',
-  'reason',
-  'after',
-  'card_info',
-];
 const ORDER_TYPES = new Set(['game', 'app', 'card', 'smm', 'design']);
 
 const post = (store: Store, path: string, body: unknown) => call(store, 'POST', path, body);
-
-function tierOrder(api: string, name: string, fields: Record<string, string>, phone = DEMO) {
-  return {
-    phone,
-    service_name: name,
-    price: 1.0,
-    api_product_id: api,
-    order_type: 'auto',
-    fields,
-    note: '',
-    price_per_1000: 0,
-    needs_qty: 0,
-    min_qty: 0,
-    max_qty: 0,
-  };
-}
 
 let receiptFill = 0x30;
 function depositBody(amount: number) {
@@ -83,13 +54,13 @@ async function mixedHistory(store: Store): Promise<string[]> {
     made.push(reply.txn_id);
     return reply.txn_id as string;
   };
-  await order('/api/order/unified', tierOrder('1101', '60 شدة UC', { 'معرف اللاعب': '5123456789' }));
-  await order('/api/order/unified', tierOrder('3101', 'آيتونز 5$ أمريكي', {}));
+  await order('/api/order/unified', unifiedOrder('1101', '60 شدة UC', { 'معرف اللاعب': '5123456789' }));
+  await order('/api/order/unified', unifiedOrder('3101', 'آيتونز 5$ أمريكي', {}));
   const refused = await order(
     '/api/order/unified',
-    tierOrder('1106', 'تصريح النخبة Royale Pass', { 'معرف اللاعب': '5', 'اسم اللاعب': 'ياسر' }),
+    unifiedOrder('1106', 'تصريح النخبة Royale Pass', { 'معرف اللاعب': '5', 'اسم اللاعب': 'ياسر' }),
   );
-  const carried = await order('/api/order/unified', tierOrder('1204', 'العضوية الأسبوعية', { 'Player ID': '77' }));
+  const carried = await order('/api/order/unified', unifiedOrder('1204', 'العضوية الأسبوعية', { 'Player ID': '77' }));
   await order('/api/design/order', { phone: DEMO, name: 'تصميم منيو مطعم', price: 1.0, note: '' });
   await order('/api/smm/order', {
     phone: DEMO,
@@ -119,10 +90,10 @@ async function mixedHistory(store: Store): Promise<string[]> {
 
   // A refusal records nothing.
   const tooDear = (
-    await post(store, '/api/order/unified', tierOrder('1105', '8100 شدة UC', { 'معرف اللاعب': '1' }))
+    await post(store, '/api/order/unified', unifiedOrder('1105', '8100 شدة UC', { 'معرف اللاعب': '1' }))
   ).json();
   expect(tooDear.status).toBe('error');
-  await order('/api/order/unified', tierOrder('1101', '60 شدة UC', { 'معرف اللاعب': '42' }));
+  await order('/api/order/unified', unifiedOrder('1101', '60 شدة UC', { 'معرف اللاعب': '42' }));
   return made;
 }
 
@@ -149,7 +120,7 @@ describe('the account statement', () => {
     for (let i = 1; i < list.length; i++) expect(list[i - 1]!.date >= list[i]!.date).toBe(true);
     for (const t of list) {
       const keys = Object.keys(t);
-      expect(keys).toEqual(MEMBER_ORDER.filter((k) => keys.includes(k)));
+      expect(keys).toEqual(STATEMENT_MEMBERS.filter((k) => keys.includes(k)));
       expect(t.date).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     }
     // Amounts go out as the order replies wrote them: floating-point form.
@@ -195,20 +166,9 @@ describe('the account statement', () => {
 
   it("shows only the account's own records, and nothing for an unknown phone", async () => {
     const store = await testStore();
-    createAccount(store.db, {
-      phone: OTHER,
-      name: 'موزع آخر',
-      passwordHash: 'none',
-      business: null,
-      city: null,
-      docType: null,
-      docFront: null,
-      docBack: null,
-      active: true,
-    });
-    credit(store.db, OTHER, 500_000, 'رصيد اختبار');
+    newReseller(store.db, OTHER, 500_000);
     const theirs = (
-      await post(store, '/api/order/unified', tierOrder('1101', '60 شدة UC', { 'معرف اللاعب': '9' }, OTHER))
+      await post(store, '/api/order/unified', unifiedOrder('1101', '60 شدة UC', { 'معرف اللاعب': '9' }, OTHER))
     ).json();
     expect(theirs.status).toBe('success');
     const mine = (await call(store, 'GET', `/api/user/transactions?phone=${DEMO}`)).json().transactions as Txn[];
