@@ -44,6 +44,20 @@ function apply(db: Database, phone: string, deltaCents: number, kind: string, de
   return run.immediate();
 }
 
+/** What an area says when a debit is refused. */
+export interface RefusalMessages {
+  insufficient: string;
+  noAccount: string;
+  refused: string;
+}
+
+/** The area's message for a refused debit. */
+export function refusalMessage(result: Extract<LedgerResult, { ok: false }>, messages: RefusalMessages): string {
+  if (result.reason === 'insufficient_funds') return messages.insufficient;
+  if (result.reason === 'unknown_user') return messages.noAccount;
+  return messages.refused;
+}
+
 const validAmount = (cents: number): boolean => Number.isSafeInteger(cents) && cents > 0;
 
 /** Adds amountCents (hundredths of a rial, > 0) to the balance. */

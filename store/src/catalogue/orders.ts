@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 import { writeJson, type WireValue } from '@zelvane/wire';
 import type { Database } from 'better-sqlite3';
 import { findAccount } from '../accounts.ts';
-import { credit, debit } from '../ledger.ts';
+import { credit, debit, refusalMessage } from '../ledger.ts';
 import { money, toRials } from '../money.ts';
 import { addNotification } from '../notifications.ts';
 import { dateTimeText } from '../time.ts';
@@ -74,15 +74,7 @@ export function placeOrder(db: Database, o: NewOrder): OrderOutcome {
   const run = db.transaction((): OrderOutcome => {
     const paid = debit(db, o.phone, o.amountCents, `شراء: ${o.service}`, 'order');
     if (!paid.ok) {
-      return {
-        ok: false,
-        message:
-          paid.reason === 'insufficient_funds'
-            ? orderMessages.insufficient
-            : paid.reason === 'unknown_user'
-              ? orderMessages.noAccount
-              : orderMessages.refused,
-      };
+      return { ok: false, message: refusalMessage(paid, orderMessages) };
     }
     const cardInfo = o.delivery ? deliverCard(o.delivery.kind, o.delivery.count) : undefined;
     const provider = o.status === 'success' ? providerOrderId() : null;

@@ -1,7 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { findAccount } from '../accounts.ts';
-import { credit, debit } from '../ledger.ts';
+import { credit, debit, refusalMessage } from '../ledger.ts';
 import { toRials } from '../money.ts';
 import { addNotification } from '../notifications.ts';
 import { dateTimeText } from '../time.ts';
@@ -122,13 +122,7 @@ export function buyNumber(db: Database, phone: string, type: NumberType, country
     const label = `${country.flag} ${country.name}`;
     const paid = debit(db, phone, country.price_cents, `شراء رقم ${typeTitle(type)}: ${label}`, 'number');
     if (!paid.ok) {
-      const message =
-        paid.reason === 'insufficient_funds'
-          ? numberMessages.insufficient
-          : paid.reason === 'unknown_user'
-            ? numberMessages.noAccount
-            : numberMessages.refused;
-      return { ok: false, message };
+      return { ok: false, message: refusalMessage(paid, numberMessages) };
     }
     db.prepare('UPDATE number_countries SET stock = stock - 1 WHERE type = ? AND id = ?').run(type, countryId);
     const info = db

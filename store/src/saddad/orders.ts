@@ -3,7 +3,7 @@ import type { WireValue } from '@zelvane/wire';
 import type { Database } from 'better-sqlite3';
 import { findAccount } from '../accounts.ts';
 import { txnIdOf, type SettleResult } from '../catalogue/orders.ts';
-import { credit, debit } from '../ledger.ts';
+import { credit, debit, refusalMessage } from '../ledger.ts';
 import { money, toRials } from '../money.ts';
 import { addNotification } from '../notifications.ts';
 import { dateTimeText } from '../time.ts';
@@ -166,15 +166,7 @@ export function placeCabinOrder(db: Database, r: CabinRequest): CabinOutcome {
 
     const paid = debit(db, r.phone, amountCents, `سداد: ${service} للرقم ${line.mobile}`, 'saddad');
     if (!paid.ok) {
-      return {
-        ok: false,
-        message:
-          paid.reason === 'insufficient_funds'
-            ? cabinMessages.insufficient
-            : paid.reason === 'unknown_user'
-              ? cabinMessages.noAccount
-              : cabinMessages.refused,
-      };
+      return { ok: false, message: refusalMessage(paid, cabinMessages) };
     }
     const status = priced.manual || line.manual === 1 ? 'pending' : 'success';
     const provider = status === 'success' ? providerOrderId() : null;
