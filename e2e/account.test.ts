@@ -3,6 +3,7 @@ import { messages as storeMessages } from '../store/src/routes/account.ts';
 import { readLabelled } from '../store/src/cliText.ts';
 import { DEFAULT_WHATSAPP_PHONE } from '../store/src/seed.ts';
 import { demo, expect, openApp, recordOpenedUrls, signIn, test, type TestStore } from './support/fixtures.ts';
+import { jpegSize } from './support/jpeg.ts';
 import { shotPath } from './support/screenshots.ts';
 
 const POLL_MS = 20_000;
@@ -36,19 +37,6 @@ async function pickPicture(page: Page, box: string, file: Awaited<ReturnType<typ
   await page.getByRole('button', { name: box }).click();
   await (await chooser).setFiles(file);
   await expect(page.getByRole('img', { name: box })).toBeVisible();
-}
-
-/** Width and height from a JPEG's start-of-frame segment. */
-function jpegSize(bytes: Buffer): { width: number; height: number } {
-  let at = 2;
-  while (at + 9 < bytes.length) {
-    const marker = bytes[at + 1]!;
-    const length = bytes.readUInt16BE(at + 2);
-    if (marker >= 0xc0 && marker <= 0xc3)
-      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
-    at += 2 + length;
-  }
-  throw new Error('no frame header in the JPEG');
 }
 
 const bar = (page: Page) => page.getByRole('status');

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import { readLabelled } from '../store/src/cliText.ts';
-import { demo, expect, openApp, signIn, test, type TestStore } from './support/fixtures.ts';
+import { expect, openApp, signIn, storeBalance, test, type TestStore } from './support/fixtures.ts';
 import { shotPath } from './support/screenshots.ts';
 
 const VIOLET = 'rgb(124, 58, 237)';
@@ -19,12 +18,6 @@ async function signedIn(page: Page, store: TestStore) {
   await openApp(page, store);
   await signIn(page);
   await expect(page.getByTestId('balance')).toContainText('50000');
-}
-
-/** The demo user's balance as the store keeps it. */
-async function storeBalance(store: TestStore): Promise<string> {
-  const users = (await store.cli('users')).split('\n').map(readLabelled);
-  return users.find((u) => u.phone === demo.phone)?.balance ?? 'none';
 }
 
 async function openTiers(page: Page, tile: 'معرض الألعاب' | 'البرامج والتطبيقات', item: string) {

@@ -1,9 +1,8 @@
-import { readLabelled } from '../store/src/cliText.ts';
 import type { Page, Request } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { shotPath } from './support/screenshots.ts';
-import { demo, expect, openApp, signIn, test, type TestStore } from './support/fixtures.ts';
+import { demo, expect, openApp, signIn, storeBalance, test, type TestStore } from './support/fixtures.ts';
 
 const UNKNOWN_OUTCOME_MESSAGE = 'لم يصل رد الخادم، قد تكون العملية قد نُفذت. راجع كشف الحساب قبل إعادة المحاولة';
 const AMBER = 'rgb(245, 158, 11)';
@@ -47,12 +46,6 @@ async function typeNumber(page: Page, number: string) {
 async function detect(page: Page, number: string, networkName: string) {
   await typeNumber(page, number);
   await expect(networkCard(page)).toContainText(networkName);
-}
-
-/** The demo reseller's balance as the store keeps it. */
-async function storeBalance(store: TestStore): Promise<string> {
-  const line = (await store.cli('users')).split('\n').find((l) => l.startsWith(`phone: ${demo.phone}\t`));
-  return line === undefined ? 'none' : (readLabelled(line).balance ?? 'none');
 }
 
 interface LedgerRow {

@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { readLabelled } from '../store/src/cliText.ts';
 import { shotPath } from './support/screenshots.ts';
-import { demo, expect, openApp, signIn, test, type TestStore } from './support/fixtures.ts';
+import { demo, expect, openApp, signIn, storeBalance, test, type TestStore } from './support/fixtures.ts';
 
 const AMBER = 'rgb(245, 158, 11)';
 const RED = 'rgb(239, 68, 68)';
@@ -14,12 +14,6 @@ async function signedIn(page: Page, store: TestStore) {
   await openApp(page, store);
   await signIn(page);
   await expect(page.getByTestId('balance')).toContainText('50000');
-}
-
-/** The demo user's balance as the store keeps it. */
-async function storeBalance(store: TestStore): Promise<string> {
-  const users = (await store.cli('users')).split('\n').map(readLabelled);
-  return users.find((u) => u.phone === demo.phone)?.balance ?? 'none';
 }
 
 async function openCountries(page: Page, type: 'whatsapp' | 'telegram') {

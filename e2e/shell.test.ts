@@ -5,6 +5,7 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { demo, expect, openApp, signIn, test } from './support/fixtures.ts';
+import { touchDrag } from './support/touch.ts';
 import { shotPath } from './support/screenshots.ts';
 
 const banner = (i: number): readonly [string, string] =>
@@ -47,19 +48,6 @@ async function bannerPosition(page: Page): Promise<number> {
 }
 
 const bannerInView = async (page: Page) => Math.round((await bannerPosition(page)) * 100) / 100;
-
-/** A one-finger drag through the browser's own touch input. */
-async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 10) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    const x = from.x + ((to.x - from.x) * i) / steps;
-    const y = from.y + ((to.y - from.y) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 async function signInToDashboard(page: Page, store: Parameters<typeof openApp>[1]) {
   await openApp(page, store);
@@ -153,7 +141,7 @@ test('the carousel turns every 10 s and the shell takes the colours of the banne
   const box = (await page.getByTestId('banner-carousel').boundingBox())!;
   const y = box.y + box.height / 2;
   for (let i = 1; i <= 3; i++) {
-    await touchDrag(page, { x: box.x + 60, y }, { x: box.x + box.width - 40, y });
+    await touchDrag(page, { x: box.x + 60, y }, { x: box.x + box.width - 40, y }, 10);
     await page.clock.runFor(1_500);
     expect(await bannerInView(page)).toBe(i);
   }
@@ -294,7 +282,7 @@ test('the menu opens by its button and by a swipe from the edge, and its entries
   await expect(menu(page)).toHaveCount(0);
 
   // A drag from the right edge towards the middle.
-  await touchDrag(page, { x: 410, y: 500 }, { x: 300, y: 505 });
+  await touchDrag(page, { x: 410, y: 500 }, { x: 300, y: 505 }, 10);
   await expect(menu(page)).toBeVisible();
   await expect(menu(page)).toContainText('حساب تجريبي');
   await expect(menu(page)).toContainText(demo.phone);

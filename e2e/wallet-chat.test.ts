@@ -5,8 +5,9 @@
  */
 import type { Page } from '@playwright/test';
 import { demo, expect, test } from './support/fixtures.ts';
+import { jpegSize } from './support/jpeg.ts';
 import { shotPath } from './support/screenshots.ts';
-import { DANGER, bottomBar, jpegSize, messageBar, openMenuEntry, pictureFile, signedIn } from './support/wallet.ts';
+import { DANGER, bottomBar, messageBar, openMenuEntry, pictureFile, signedIn } from './support/wallet.ts';
 
 const POLL_MS = 5_000;
 

@@ -5,18 +5,10 @@
  */
 import { readLabelled } from '../store/src/cliText.ts';
 import type { Page } from '@playwright/test';
+import { jpegSize } from './support/jpeg.ts';
 import { shotPath } from './support/screenshots.ts';
-import { demo, expect, test } from './support/fixtures.ts';
-import {
-  AMBER,
-  DANGER,
-  jpegSize,
-  messageBar,
-  pictureFile,
-  postedNotifications,
-  signedIn,
-  storeBalance,
-} from './support/wallet.ts';
+import { demo, expect, storeBalance, test } from './support/fixtures.ts';
+import { AMBER, DANGER, messageBar, pictureFile, postedNotifications, signedIn } from './support/wallet.ts';
 
 const WATCHER_POLL_MS = 20_000;
 const UNKNOWN_OUTCOME = 'لم يصل رد الخادم، قد تكون العملية قد نُفذت. راجع كشف الحساب قبل إعادة المحاولة';

@@ -5,9 +5,9 @@
  */
 import { readLabelled } from '../store/src/cliText.ts';
 import type { Page } from '@playwright/test';
-import { demo, expect, test, type TestStore } from './support/fixtures.ts';
+import { demo, expect, storeBalance, test, type TestStore } from './support/fixtures.ts';
 import { shotPath } from './support/screenshots.ts';
-import { bottomBar, pullToRefresh, signedIn, storeBalance, storeGet } from './support/wallet.ts';
+import { bottomBar, pullToRefresh, signedIn, storeGet } from './support/wallet.ts';
 
 async function openReports(page: Page) {
   await bottomBar(page).getByRole('button', { name: 'التقارير' }).click();

@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import type { Database } from '../../store/src/db.ts';
+import { readLabelled } from '../../store/src/cliText.ts';
 import { createStore } from '../../store/src/server.ts';
 import { DEMO_PASSWORD, DEMO_PHONE, E2E_API_KEY, E2E_DIST, REPO_ROOT } from './constants.ts';
 
@@ -58,6 +59,12 @@ export const test = base.extend<{ store: TestStore }>({
 export { expect };
 
 export const demo = { phone: DEMO_PHONE, password: DEMO_PASSWORD };
+
+/** The demo reseller's balance as the store keeps it, e.g. "50000.00"; "none" when the store has no such account. */
+export async function storeBalance(store: TestStore): Promise<string> {
+  const users = (await store.cli('users')).split('\n').map(readLabelled);
+  return users.find((u) => u.phone === demo.phone)?.balance ?? 'none';
+}
 
 /** Opens the app and waits for the login form. */
 export async function openApp(page: Page, store: TestStore): Promise<void> {

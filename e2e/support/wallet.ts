@@ -1,8 +1,8 @@
 /** What the wallet's end-to-end tests share: signing in, pictures to pick, the store's figures. */
-import { readLabelled } from '../../store/src/cliText.ts';
 import type { Page } from '@playwright/test';
 import { E2E_API_KEY } from './constants.ts';
-import { demo, expect, openApp, signIn, type TestStore } from './fixtures.ts';
+import { expect, openApp, signIn, type TestStore } from './fixtures.ts';
+import { touchDrag } from './touch.ts';
 
 export const SUCCESS = 'rgb(16, 185, 129)';
 export const AMBER = 'rgb(245, 158, 11)';
@@ -41,25 +41,6 @@ export async function pictureFile(page: Page, name: string, colour: string, widt
   return { name, mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
 }
 
-/** Width and height from a JPEG's start-of-frame segment. */
-export function jpegSize(bytes: Buffer): { width: number; height: number } {
-  let at = 2;
-  while (at + 9 < bytes.length) {
-    const marker = bytes[at + 1]!;
-    const length = bytes.readUInt16BE(at + 2);
-    if (marker >= 0xc0 && marker <= 0xc3)
-      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
-    at += 2 + length;
-  }
-  throw new Error('no frame header in the JPEG');
-}
-
-/** The demo user's balance as the store's ledger holds it, e.g. "50000.00". */
-export async function storeBalance(store: TestStore): Promise<string> {
-  const line = (await store.cli('users')).split('\n').find((l) => l.startsWith(`phone: ${demo.phone}\t`));
-  return line === undefined ? 'none' : (readLabelled(line).balance ?? 'none');
-}
-
 /** Titles and bodies of the notifications the app has posted on the device. */
 export const postedNotifications = (page: Page) =>
   page.evaluate(async () => {
@@ -75,24 +56,6 @@ export async function openMenuEntry(page: Page, entry: string): Promise<void> {
   else await touchDrag(page, { x: 410, y: 500 }, { x: 300, y: 505 });
   await page.getByTestId('side-menu').getByRole('button', { name: entry }).click();
   await expect(page.getByTestId('side-menu')).toBeHidden();
-}
-
-/** A one-finger drag through the touch events the page listens to. */
-export async function touchDrag(
-  page: Page,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-  steps = 12,
-): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    const x = from.x + ((to.x - from.x) * i) / steps;
-    const y = from.y + ((to.y - from.y) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /** Pulls the scrolling element down from its top far enough to refresh. */
