@@ -6,14 +6,14 @@
  * (the page asks for this script once that header is drawn: app/vite/startScreen.ts).
  */
 import { createRoot } from 'react-dom/client';
-import { appState } from './app/AppState.ts';
-import { debugLog, errorText } from './app/log.ts';
-import { prefKeys, readBool } from './app/preferences.ts';
-import { setIsDarkMode } from './app/theme.ts';
-import { ZelvaneStoreApp } from './app/ZelvaneStoreApp.tsx';
+import { appState } from './ui/AppState.ts';
+import { debugLog, errorText } from './ui/log.ts';
+import { prefKeys, readBool } from './ui/preferences.ts';
+import { setIsDarkMode } from './ui/theme.ts';
+import { ZelvaneStoreApp } from './ZelvaneStoreApp.tsx';
 import { initNotifications } from './notifications/notificationService.ts';
 import { appWorker } from './platform/index.ts';
-import './app/styles.css';
+import './ui/styles.css';
 
 export const NOTIFICATION_SETUP_LIMIT_MS = 5000;
 

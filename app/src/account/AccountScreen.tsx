@@ -2,10 +2,10 @@ import { Briefcase, CalendarDays, LockKeyhole, MapPin, Phone, User, Wallet } fro
 import { useEffect, useState, type ReactNode } from 'react';
 import { changePassword, getProfile } from '../api/ApiService.ts';
 import type { JsonObject } from '../api/json.ts';
-import { rialsText } from '../api/rounding.ts';
-import { Button3D } from '../app/Button3D.tsx';
-import { debugLog, errorText } from '../app/log.ts';
-import { AppColors } from '../app/theme.ts';
+import { rialsText } from '../ui/formatting.ts';
+import { Button3D } from '../ui/Button3D.tsx';
+import { debugLog, errorText } from '../ui/log.ts';
+import { AppColors } from '../ui/theme.ts';
 import { Dialog } from '../ui/Dialog.tsx';
 import { showMessageBar } from '../ui/messageBar.tsx';
 import { useIsShown } from '../ui/navigation.tsx';

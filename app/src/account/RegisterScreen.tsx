@@ -1,9 +1,9 @@
 import { Briefcase, CircleCheck, IdCard, ImagePlus, Lock, MapPin, Phone, User } from 'lucide-react';
 import { useId, useState } from 'react';
 import { register } from '../api/ApiService.ts';
-import { Button3D } from '../app/Button3D.tsx';
-import { debugLog, errorText } from '../app/log.ts';
-import { AppColors } from '../app/theme.ts';
+import { Button3D } from '../ui/Button3D.tsx';
+import { debugLog, errorText } from '../ui/log.ts';
+import { AppColors } from '../ui/theme.ts';
 import { imagePicker, urlLauncher, type PickedImage } from '../platform/index.ts';
 import { showMessageBar } from '../ui/messageBar.tsx';
 import { useIsShown, useNav } from '../ui/navigation.tsx';

@@ -1,10 +1,10 @@
 import { BellRing, Fingerprint, Moon, RefreshCw } from 'lucide-react';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { useAppState } from '../app/AppState.ts';
-import { setDarkMode } from '../app/darkMode.ts';
-import { debugLog, errorText } from '../app/log.ts';
-import { prefKeys, readBool, writeBool } from '../app/preferences.ts';
-import { AppColors } from '../app/theme.ts';
+import { useAppState } from '../ui/AppState.ts';
+import { setDarkMode } from '../ui/darkMode.ts';
+import { debugLog, errorText } from '../ui/log.ts';
+import { prefKeys, readBool, writeBool } from '../ui/preferences.ts';
+import { AppColors } from '../ui/theme.ts';
 import { showMessageBar } from '../ui/messageBar.tsx';
 import { useIsShown } from '../ui/navigation.tsx';
 import { ScreenPage } from '../ui/ScreenPage.tsx';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonObject, JsonReal, readJson, textForm, toNumber, type JsonValue } from './json.ts';
-import { twoDecimals, wholeRials } from './rounding.ts';
+import { twoDecimals, wholeRials } from '../ui/formatting.ts';
 
 const obj = (v: JsonValue): JsonObject => {
   if (!(v instanceof JsonObject)) throw new Error('not an object');

@@ -8,7 +8,7 @@ import { useState } from 'react';
 import { getSmmTiers, placeSmmOrder } from '../api/ApiService.ts';
 import type { JsonObject } from '../api/json.ts';
 import { uploadUrl } from '../api/settings.ts';
-import { AppColors } from '../app/theme.ts';
+import { AppColors } from '../ui/theme.ts';
 import { useOrderPlacement } from '../ui/useOrderPlacement.ts';
 import { showMessageBar } from '../ui/messageBar.tsx';
 import { ScreenPage } from '../ui/ScreenPage.tsx';

@@ -2,8 +2,8 @@
 import { Clock, Info, Pencil, type LucideIcon } from 'lucide-react';
 import type { Dispatch, ReactElement, ReactNode, SetStateAction } from 'react';
 import type { JsonObject } from '../api/json.ts';
-import { Button3D } from '../app/Button3D.tsx';
-import { AppColors } from '../app/theme.ts';
+import { Button3D } from '../ui/Button3D.tsx';
+import { AppColors } from '../ui/theme.ts';
 import { NetworkImage } from '../ui/NetworkImage.tsx';
 import { Spinner } from '../ui/Spinner.tsx';
 import { TextField } from '../ui/TextField.tsx';

@@ -8,10 +8,10 @@
  */
 import { useState, type ReactNode } from 'react';
 import type { JsonObject } from '../api/json.ts';
-import { debugLog, errorText } from '../app/log.ts';
+import { debugLog, errorText } from '../ui/log.ts';
 import { BottomSheet } from '../ui/BottomSheet.tsx';
 import { useIsShown, useNav } from '../ui/navigation.tsx';
-import { ReceiptScreen } from './ReceiptScreen.tsx';
+import { ReceiptScreen } from '../receipt/ReceiptScreen.tsx';
 
 /** The sheet on screen: its tier, its key and whether it is open or sliding away. */
 interface OpenSheet {

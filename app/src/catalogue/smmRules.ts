@@ -6,7 +6,7 @@
  * order carries a link instead of field values.
  */
 import { textForm, type JsonObject } from '../api/json.ts';
-import { wholeRials } from '../api/rounding.ts';
+import { wholeRials } from '../ui/formatting.ts';
 
 export const SMM_DEFAULT_MIN_QTY = 50;
 export const SMM_DEFAULT_MAX_QTY = 100000;

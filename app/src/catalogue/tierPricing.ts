@@ -10,7 +10,7 @@
  */
 import type { PlaceOrderArgs } from '../api/ApiService.ts';
 import type { JsonObject } from '../api/json.ts';
-import { twoDecimals, wholeRials } from '../api/rounding.ts';
+import { twoDecimals, wholeRials } from '../ui/formatting.ts';
 
 /** Name of the quantity input in the order's field values. */
 export const QTY_INPUT = '__qty__';

@@ -3,8 +3,8 @@
  * to the store. The watcher's code loads when a login starts it, so the
  * login screen does not carry it.
  */
-import { debugLog, errorText } from '../app/log.ts';
-import { prefKeys, readInt, writeInt } from '../app/preferences.ts';
+import { debugLog, errorText } from '../ui/log.ts';
+import { prefKeys, readInt, writeInt } from '../ui/preferences.ts';
 import { notifications as notifPlugin } from '../platform/index.ts';
 import type { NotifWatcher } from './watcher.ts';
 

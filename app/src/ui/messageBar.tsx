@@ -1,7 +1,7 @@
 /** The one-line message at the bottom of the screen, on the colour each message asks for. */
 import { useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
-import { AppColors } from '../app/theme.ts';
+import { AppColors } from './theme.ts';
 
 interface Message {
   id: number;

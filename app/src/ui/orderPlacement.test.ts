@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TimeoutError } from '../api/ApiService.ts';
 import { JsonObject, readJson } from '../api/json.ts';
-import { AppColors } from '../app/theme.ts';
+import { AppColors } from './theme.ts';
 import { placeOrderWithOutcome, UNKNOWN_OUTCOME_MESSAGE, type PlacementSteps } from './orderPlacement.ts';
 
 const busy = vi.hoisted(() => ({ open: 0, closed: 0 }));

@@ -11,8 +11,8 @@
  * Nothing is retried.
  */
 import type { JsonObject } from '../api/json.ts';
-import { debugLog, errorText } from '../app/log.ts';
-import { AppColors } from '../app/theme.ts';
+import { debugLog, errorText } from './log.ts';
+import { AppColors } from './theme.ts';
 import { openBusyDialog } from './busyDialog.tsx';
 import { showMessageBar } from './messageBar.tsx';
 

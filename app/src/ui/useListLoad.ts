@@ -5,7 +5,7 @@
  * screen's empty text shows; it is written to the debug log, not to the user.
  */
 import { useEffect, useRef, useState } from 'react';
-import { debugLog, errorText } from '../app/log.ts';
+import { debugLog, errorText } from './log.ts';
 import { useIsShown } from './navigation.tsx';
 
 /** A loaded list and whether it is still on its way. */

@@ -6,7 +6,7 @@
  */
 import { CalendarDays } from 'lucide-react';
 import { useRef } from 'react';
-import { withOpacity } from '../app/theme.ts';
+import { withOpacity } from '../ui/theme.ts';
 import type { DayText } from './storeDates.ts';
 import { FIRST_PICKABLE_DAY, LAST_PICKABLE_DAY, isPickableDay } from './statementRules.ts';
 

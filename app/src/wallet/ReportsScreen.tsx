@@ -8,8 +8,8 @@ import { ArrowDown, ArrowUp, Bell, CircleCheck, Headset, List, ReceiptText, type
 import { useCallback, useEffect, useState } from 'react';
 import { getReportsSummary } from '../api/ApiService.ts';
 import type { JsonObject } from '../api/json.ts';
-import { debugLog, errorText } from '../app/log.ts';
-import { AppColors } from '../app/theme.ts';
+import { debugLog, errorText } from '../ui/log.ts';
+import { AppColors } from '../ui/theme.ts';
 import { NotificationsScreen } from '../notifications/NotificationsScreen.tsx';
 import { useIsShown, useNav } from '../ui/navigation.tsx';
 import { PullToRefresh } from '../ui/PullToRefresh.tsx';

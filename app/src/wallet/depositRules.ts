@@ -4,7 +4,7 @@
  * shows: the device notification and the pending receipt.
  */
 import { JsonObject, realText, type JsonValue } from '../api/json.ts';
-import { wholeRials } from '../api/rounding.ts';
+import { wholeRials } from '../ui/formatting.ts';
 
 /** The store's deposit methods, in its order; none when the configuration has not arrived. */
 export const depositMethods = (config: JsonObject): JsonObject[] => config.objects('deposit_methods');

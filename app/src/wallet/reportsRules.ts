@@ -4,7 +4,7 @@
  * out counts as 0.
  */
 import type { JsonObject } from '../api/json.ts';
-import { wholeRials } from '../api/rounding.ts';
+import { wholeRials } from '../ui/formatting.ts';
 
 export interface ReportFigures {
   balance: string;

@@ -4,7 +4,7 @@
  * document turns these texts into pages.
  */
 import { JsonObject, toNumber } from '../api/json.ts';
-import { twoDecimals } from '../api/rounding.ts';
+import { twoDecimals } from '../ui/formatting.ts';
 
 export const STATEMENT_TITLE = 'زيلفان كارد - كشف الحساب';
 export const STATEMENT_COLUMNS = ['#', 'السند', 'الخدمة', 'المبلغ', 'الحالة', 'التاريخ'] as const;

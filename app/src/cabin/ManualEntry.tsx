@@ -5,7 +5,7 @@
  */
 import { Banknote, Calculator, Check, Percent, Search, ShoppingCart, Smartphone, SquarePen } from 'lucide-react';
 import { useState } from 'react';
-import { AppColors } from '../app/theme.ts';
+import { AppColors } from '../ui/theme.ts';
 import { entryFigures, type EntrySettings } from './manualEntry.ts';
 
 export interface ManualEntryProps {

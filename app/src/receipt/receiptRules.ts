@@ -3,7 +3,7 @@
  * pending or failed) and its rows, in order.
  */
 import type { JsonObject } from '../api/json.ts';
-import { wholeRials } from '../api/rounding.ts';
+import { wholeRials } from '../ui/formatting.ts';
 
 export type CabinReceiptState = 'success' | 'pending' | 'failure';
 

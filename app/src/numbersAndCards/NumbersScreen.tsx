@@ -7,7 +7,7 @@
  */
 import { ChevronLeft, MessageCircle, Send, Smartphone, type LucideIcon } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { AppColors, gradientOf, withOpacity } from '../app/theme.ts';
+import { AppColors, gradientOf, withOpacity } from '../ui/theme.ts';
 import { addBackEntry } from '../ui/history.ts';
 import { ScreenPage } from '../ui/ScreenPage.tsx';
 import { NumbersListScreen } from './NumbersListScreen.tsx';

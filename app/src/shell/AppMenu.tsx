@@ -21,10 +21,10 @@ import { showMessageBar } from '../ui/messageBar.tsx';
 import { useIsShown, useNav } from '../ui/navigation.tsx';
 import { SupportScreen } from '../wallet/SupportScreen.tsx';
 import { LazyStatementScreen } from '../wallet/walletScreens.tsx';
-import { useAppState } from './AppState.ts';
-import { darkModeMessage, setDarkMode } from './darkMode.ts';
-import { debugLog, errorText } from './log.ts';
-import { AppColors } from './theme.ts';
+import { useAppState } from '../ui/AppState.ts';
+import { darkModeMessage, setDarkMode } from '../ui/darkMode.ts';
+import { debugLog, errorText } from '../ui/log.ts';
+import { AppColors } from '../ui/theme.ts';
 import './shell.css';
 
 export interface AppMenuProps {

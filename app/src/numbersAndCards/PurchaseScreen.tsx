@@ -11,10 +11,10 @@
 import { CircleCheck, CircleX, Copy, KeyRound, Lock, RefreshCw, TriangleAlert, X } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { getPurchaseState, numbotCancel, numbotCheckCode } from '../api/ApiService.ts';
-import { wholeRials } from '../api/rounding.ts';
-import { Button3D } from '../app/Button3D.tsx';
-import { debugLog, errorText } from '../app/log.ts';
-import { AppColors } from '../app/theme.ts';
+import { wholeRials } from '../ui/formatting.ts';
+import { Button3D } from '../ui/Button3D.tsx';
+import { debugLog, errorText } from '../ui/log.ts';
+import { AppColors } from '../ui/theme.ts';
 import { clipboard } from '../platform/index.ts';
 import { Dialog } from '../ui/Dialog.tsx';
 import { showMessageBar } from '../ui/messageBar.tsx';

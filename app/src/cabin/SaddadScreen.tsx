@@ -29,8 +29,8 @@ import {
 } from '../api/ApiService.ts';
 import { JsonObject } from '../api/json.ts';
 import { uploadUrl } from '../api/settings.ts';
-import { debugLog, errorText } from '../app/log.ts';
-import { AppColors } from '../app/theme.ts';
+import { debugLog, errorText } from '../ui/log.ts';
+import { AppColors } from '../ui/theme.ts';
 import { contacts as contactsStore } from '../platform/index.ts';
 import { openBusyDialog } from '../ui/busyDialog.tsx';
 import { showMessageBar } from '../ui/messageBar.tsx';
@@ -89,7 +89,7 @@ import {
 } from './offerGrouping.ts';
 import { OffersGroupedView } from './OffersGroupedView.tsx';
 import { PostSection, PostTabs } from './PostSection.tsx';
-import { SaddadReceiptScreen } from './SaddadReceiptScreen.tsx';
+import { SaddadReceiptScreen } from '../receipt/SaddadReceiptScreen.tsx';
 import './saddad.css';
 
 export interface SaddadScreenProps {

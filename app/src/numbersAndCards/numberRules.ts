@@ -3,7 +3,7 @@
  * how a country offer of the store is read.
  */
 import type { JsonObject } from '../api/json.ts';
-import { AppColors } from '../app/theme.ts';
+import { AppColors } from '../ui/theme.ts';
 
 /** `whatsapp` or `telegram`; every test compares with `whatsapp`, anything else counts as Telegram. */
 export type NumberType = string;

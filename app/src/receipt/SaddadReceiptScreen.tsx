@@ -6,12 +6,12 @@
 import { CircleCheck, CircleX, Hourglass, House, type LucideIcon } from 'lucide-react';
 import { useState } from 'react';
 import type { JsonObject } from '../api/json.ts';
-import { withOpacity } from '../app/theme.ts';
-import { receiptDate } from '../catalogue/receiptRecord.ts';
+import { withOpacity } from '../ui/theme.ts';
+import { receiptDate } from './receiptRecord.ts';
 import { useNav } from '../ui/navigation.tsx';
 import { ScreenPage } from '../ui/ScreenPage.tsx';
 import { CABIN_RECEIPT_LOOKS, cabinReceiptState, receiptRows, type CabinReceiptState } from './receiptRules.ts';
-import './saddad.css';
+import './cabinReceipt.css';
 
 export interface SaddadReceiptScreenProps {
   reply: JsonObject;

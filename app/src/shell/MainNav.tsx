@@ -14,10 +14,10 @@ import { ReportsScreen } from '../wallet/ReportsScreen.tsx';
 import { SupportScreen } from '../wallet/SupportScreen.tsx';
 import { useDeferredMount } from '../ui/useDeferredMount.ts';
 import { AppMenu } from './AppMenu.tsx';
-import { useAppState } from './AppState.ts';
-import { debugLog, errorText } from './log.ts';
+import { useAppState } from '../ui/AppState.ts';
+import { debugLog, errorText } from '../ui/log.ts';
 import { HomeScreen } from './HomeScreen.tsx';
-import { gradientOf } from './theme.ts';
+import { gradientOf } from '../ui/theme.ts';
 import './shell.css';
 
 /** The shell's state. */

@@ -5,7 +5,7 @@
  */
 import { ChevronLeft, Contact, Search, User, X } from 'lucide-react';
 import { useRef, useState } from 'react';
-import { AppColors } from '../app/theme.ts';
+import { AppColors } from '../ui/theme.ts';
 import { BottomSheet } from '../ui/BottomSheet.tsx';
 import { contactMatches, type PickerContact } from './numberRules.ts';
 

@@ -1,11 +1,11 @@
 import { DirectionProvider } from '@radix-ui/react-direction';
 import { useLayoutEffect } from 'react';
-import { LoginScreen } from '../account/LoginScreen.tsx';
-import { BusyDialogHost } from '../ui/busyDialog.tsx';
-import { MessageBarHost } from '../ui/messageBar.tsx';
-import { NavigationStack } from '../ui/navigation.tsx';
-import { useAppState } from './AppState.ts';
-import { buildAppTheme } from './theme.ts';
+import { LoginScreen } from './account/LoginScreen.tsx';
+import { BusyDialogHost } from './ui/busyDialog.tsx';
+import { MessageBarHost } from './ui/messageBar.tsx';
+import { NavigationStack } from './ui/navigation.tsx';
+import { useAppState } from './ui/AppState.ts';
+import { buildAppTheme } from './ui/theme.ts';
 
 /** Applies the theme of the current mode to the document, so dialogs and sheets take it too. */
 function useDocumentTheme(dark: boolean): void {

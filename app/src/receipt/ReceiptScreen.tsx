@@ -28,8 +28,8 @@ import {
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { JsonObject } from '../api/json.ts';
 import { uploadUrl } from '../api/settings.ts';
-import { Button3D } from '../app/Button3D.tsx';
-import { AppColors, withOpacity } from '../app/theme.ts';
+import { Button3D } from '../ui/Button3D.tsx';
+import { AppColors, withOpacity } from '../ui/theme.ts';
 import { shareFiles } from '../platform/index.ts';
 import { showMessageBar } from '../ui/messageBar.tsx';
 import { afterNextPaint, whenIdle } from '../ui/afterPaint.ts';

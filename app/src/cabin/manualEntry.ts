@@ -5,7 +5,7 @@
  * tax).
  */
 import { realText } from '../api/json.ts';
-import { wholeRials } from '../api/rounding.ts';
+import { wholeRials } from '../ui/formatting.ts';
 import { decimalProduct, fixedText } from './decimal.ts';
 
 export const INVALID_VALUE_MESSAGE = 'أدخل قيمة صحيحة';

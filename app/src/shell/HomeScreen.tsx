@@ -11,19 +11,19 @@ import { Bell, ImageIcon, Menu, RefreshCw, Wallet, type LucideIcon } from 'lucid
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import { getAdminPhones, getConfig } from '../api/ApiService.ts';
 import { JsonObject } from '../api/json.ts';
-import { rialsText } from '../api/rounding.ts';
+import { rialsText } from '../ui/formatting.ts';
 import { bannerUrl } from '../api/settings.ts';
 import { NotificationsScreen } from '../notifications/NotificationsScreen.tsx';
 import { useIsShown, useNav } from '../ui/navigation.tsx';
 import { NetworkImage } from '../ui/NetworkImage.tsx';
 import { PullToRefresh } from '../ui/PullToRefresh.tsx';
 import { useDeferredMount } from '../ui/useDeferredMount.ts';
-import { appState, useAppState } from './AppState.ts';
+import { appState, useAppState } from '../ui/AppState.ts';
 import { BANNER_COUNT, BANNER_MOVE_MS, BANNER_PERIOD_MS, easeInOut, nextBannerPage } from './bannerCarousel.ts';
 import { easedScrollTo } from './bannerTween.ts';
-import { debugLog, errorText } from './log.ts';
+import { debugLog, errorText } from '../ui/log.ts';
 import { serviceTiles, type ServiceInputs } from './serviceTiles.tsx';
-import { AppColors, gradientOf, withOpacity } from './theme.ts';
+import { AppColors, gradientOf, withOpacity } from '../ui/theme.ts';
 import './shell.css';
 
 export interface HomeScreenProps {

@@ -8,7 +8,7 @@ import { memo, useEffect, useState } from 'react';
 import { getNetworkOffers } from '../api/ApiService.ts';
 import type { JsonObject } from '../api/json.ts';
 import { uploadUrl } from '../api/settings.ts';
-import { debugLog, errorText } from '../app/log.ts';
+import { debugLog, errorText } from '../ui/log.ts';
 import { useIsShown } from '../ui/navigation.tsx';
 import { NetworkImage } from '../ui/NetworkImage.tsx';
 import { Spinner } from '../ui/Spinner.tsx';

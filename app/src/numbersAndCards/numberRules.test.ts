@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonObject, readJson } from '../api/json.ts';
-import { wholeRials } from '../api/rounding.ts';
+import { wholeRials } from '../ui/formatting.ts';
 import {
   canBuy,
   countriesOf,

@@ -6,14 +6,14 @@
 import { Gift, Globe, Palette, Smartphone, type LucideIcon } from 'lucide-react';
 import type { ReactElement } from 'react';
 import type { JsonObject } from '../api/json.ts';
-import { AppColors, gradientOf, withOpacity, type ColourPair } from '../app/theme.ts';
-import { CardSellHomeScreen } from '../services/CardSellHomeScreen.tsx';
-import { NumbersScreen } from '../services/NumbersScreen.tsx';
+import { AppColors, gradientOf, withOpacity, type ColourPair } from '../ui/theme.ts';
+import { CardSellHomeScreen } from '../numbersAndCards/CardSellHomeScreen.tsx';
+import { NumbersScreen } from '../numbersAndCards/NumbersScreen.tsx';
 import { useNav } from '../ui/navigation.tsx';
 import { ScreenPage } from '../ui/ScreenPage.tsx';
-import { DesignsScreen } from './DesignsScreen.tsx';
-import { SmmPlatformsScreen } from './SmmPlatformsScreen.tsx';
-import './catalogue.css';
+import { DesignsScreen } from '../catalogue/DesignsScreen.tsx';
+import { SmmPlatformsScreen } from '../catalogue/SmmPlatformsScreen.tsx';
+import '../catalogue/catalogue.css';
 
 export interface ServicesScreenProps {
   phone: string;

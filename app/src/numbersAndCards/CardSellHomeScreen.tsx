@@ -1,6 +1,6 @@
 /** Selling Sawa and Mobily cards to the store: the choice of the card's network. */
 import { ChevronLeft, Gift, Smartphone } from 'lucide-react';
-import { AppColors, gradientOf, withOpacity } from '../app/theme.ts';
+import { AppColors, gradientOf, withOpacity } from '../ui/theme.ts';
 import { useNav } from '../ui/navigation.tsx';
 import { ScreenPage } from '../ui/ScreenPage.tsx';
 import { CARD_NETWORKS, type CardNetwork } from './cardSellRules.ts';

@@ -6,8 +6,8 @@
 import { CardSim, Check, CircleCheck, ShieldCheck, TriangleExclamationPoint } from 'lucide-react';
 import { Fragment } from 'react';
 import type { JsonObject } from '../api/json.ts';
-import { wholeRials } from '../api/rounding.ts';
-import { AppColors } from '../app/theme.ts';
+import { wholeRials } from '../ui/formatting.ts';
+import { AppColors } from '../ui/theme.ts';
 import { Dialog } from '../ui/Dialog.tsx';
 import { lineTypeWord, queriedBalance, queryLoanPanel } from './loanRules.ts';
 

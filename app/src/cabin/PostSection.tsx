@@ -5,9 +5,9 @@
  */
 import { Banknote, Check, Phone, Search, Wifi, type LucideIcon } from 'lucide-react';
 import { useState } from 'react';
-import { wholeRials } from '../api/rounding.ts';
+import { wholeRials } from '../ui/formatting.ts';
 import { uploadUrl } from '../api/settings.ts';
-import { AppColors } from '../app/theme.ts';
+import { AppColors } from '../ui/theme.ts';
 import { NetworkImage } from '../ui/NetworkImage.tsx';
 import {
   ADSL_CATEGORIES,

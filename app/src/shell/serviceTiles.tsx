@@ -6,11 +6,11 @@ import { CreditCard, CreditCardPlus, Gamepad2, LayoutGrid, Sparkles, type Lucide
 import type { ReactElement } from 'react';
 import type { JsonObject } from '../api/json.ts';
 import { AppsScreen, DigitalCardsScreen, GamesScreen } from '../catalogue/CatalogueLists.tsx';
-import { ServicesScreen } from '../catalogue/ServicesScreen.tsx';
-import type { SaddadScreenProps } from '../saddad/SaddadScreen.tsx';
+import { ServicesScreen } from './ServicesScreen.tsx';
+import type { SaddadScreenProps } from '../cabin/SaddadScreen.tsx';
 import { lazyScreen } from '../ui/lazyScreen.tsx';
 import { LazyDepositScreen } from '../wallet/walletScreens.tsx';
-import { AppColors } from './theme.ts';
+import { AppColors } from '../ui/theme.ts';
 
 /** What the dashboard hands on to the screens its tiles open. */
 export interface ServiceInputs {
@@ -32,7 +32,7 @@ export interface ServiceTile {
 
 /** The cabin's code comes with its first opening. */
 const LazySaddadScreen = lazyScreen<SaddadScreenProps>(() =>
-  import('../saddad/SaddadScreen.tsx').then((m) => m.SaddadScreen),
+  import('../cabin/SaddadScreen.tsx').then((m) => m.SaddadScreen),
 );
 
 export const serviceTiles: readonly ServiceTile[] = [

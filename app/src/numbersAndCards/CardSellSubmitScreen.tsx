@@ -10,8 +10,8 @@ import { CheckCircle2, CreditCard, Gift, Hash, Send, Upload, UserRound } from 'l
 import { useEffect, useId, useState } from 'react';
 import { cardSellOrder, getSawaReceiveMethods } from '../api/ApiService.ts';
 import type { JsonObject } from '../api/json.ts';
-import { debugLog, errorText } from '../app/log.ts';
-import { AppColors } from '../app/theme.ts';
+import { debugLog, errorText } from '../ui/log.ts';
+import { AppColors } from '../ui/theme.ts';
 import { imagePicker, type PickedImage } from '../platform/index.ts';
 import { showMessageBar } from '../ui/messageBar.tsx';
 import { useIsShown, useNav } from '../ui/navigation.tsx';

@@ -4,7 +4,7 @@
  */
 import type { RequestBody } from '@zelvane/wire';
 import type { JsonObject } from '../api/json.ts';
-import { AppColors } from '../app/theme.ts';
+import { AppColors } from '../ui/theme.ts';
 
 export interface CardNetwork {
   key: 'sawa_cards' | 'mobily_cards';
