@@ -1,6 +1,7 @@
 import { DirectionProvider } from '@radix-ui/react-direction';
-import { useLayoutEffect } from 'react';
-import { LoginScreen } from './account/LoginScreen.tsx';
+import { useLayoutEffect, type ReactElement } from 'react';
+import { LoginScreen } from './account/index.ts';
+import { preloadSignedIn, signedInScreen } from './shell/signedIn.tsx';
 import { BusyDialogHost } from './ui/busyDialog.tsx';
 import { MessageBarHost } from './ui/messageBar.tsx';
 import { NavigationStack } from './ui/navigation.tsx';
@@ -19,6 +20,11 @@ function useDocumentTheme(dark: boolean): void {
   }, [dark]);
 }
 
+/** The login screen: a login opens the signed-in shell, and logging out there comes back here. */
+const loginScreen = (): ReactElement => (
+  <LoginScreen signedInScreen={(user) => signedInScreen(user, loginScreen)} preloadSignedIn={preloadSignedIn} />
+);
+
 /** The root: redrawn on every change of the application state. */
 export function ZelvaneStoreApp() {
   const state = useAppState();
@@ -26,7 +32,7 @@ export function ZelvaneStoreApp() {
   return (
     <DirectionProvider dir="rtl">
       <div className="app-frame" dir="rtl">
-        <NavigationStack initial={<LoginScreen />} />
+        <NavigationStack initial={loginScreen()} />
         <BusyDialogHost />
         <MessageBarHost />
       </div>

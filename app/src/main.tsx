@@ -11,7 +11,7 @@ import { debugLog, errorText } from './ui/log.ts';
 import { prefKeys, readBool } from './ui/preferences.ts';
 import { setIsDarkMode } from './ui/theme.ts';
 import { ZelvaneStoreApp } from './ZelvaneStoreApp.tsx';
-import { initNotifications } from './notifications/notificationService.ts';
+import { initNotifications } from './notifications/index.ts';
 import { appWorker } from './platform/index.ts';
 import './ui/styles.css';
 

@@ -1,12 +1,11 @@
 import { Eye, EyeOff, Fingerprint, Lock, Phone, Store } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import type { JsonObject } from '../api/json.ts';
 import { uploadUrl } from '../api/settings.ts';
 import { Button3D } from '../ui/Button3D.tsx';
 import { debugLog, errorText } from '../ui/log.ts';
-import { preloadSignedIn, signedInScreen } from '../shell/signedIn.tsx';
 import { AppColors } from '../ui/theme.ts';
-import { startGlobalNotifWatcher } from '../notifications/notificationService.ts';
+import { startGlobalNotifWatcher } from '../notifications/index.ts';
 import { loadSavedCredentials, saveCredentials } from '../platform/credentials.ts';
 import { biometrics } from '../platform/index.ts';
 import { useIsShown, useNav } from '../ui/navigation.tsx';
@@ -34,7 +33,14 @@ interface _LoginScreenState {
 
 const msg = (text: string) => showMessageBar(text, AppColors.primary);
 
-export function LoginScreen() {
+export interface LoginScreenProps {
+  /** The screen a successful login opens for the signed-in user. */
+  signedInScreen: (user: JsonObject | undefined) => ReactElement;
+  /** Fetches that screen's code ahead of the tap. */
+  preloadSignedIn: () => Promise<unknown>;
+}
+
+export function LoginScreen({ signedInScreen, preloadSignedIn }: LoginScreenProps) {
   const nav = useNav();
   const isShown = useIsShown();
   const [state, setState] = useState<_LoginScreenState>({
@@ -67,7 +73,7 @@ export function LoginScreen() {
       live = false;
       cancelPreload();
     };
-  }, []);
+  }, [preloadSignedIn]);
 
   async function _login(p?: string, pwd?: string) {
     const phone = p ?? state.phone.trim();

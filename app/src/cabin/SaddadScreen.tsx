@@ -89,7 +89,7 @@ import {
 } from './offerGrouping.ts';
 import { OffersGroupedView } from './OffersGroupedView.tsx';
 import { PostSection, PostTabs } from './PostSection.tsx';
-import { SaddadReceiptScreen } from '../receipt/SaddadReceiptScreen.tsx';
+import { SaddadReceiptScreen } from '../receipt/index.ts';
 import './saddad.css';
 
 export interface SaddadScreenProps {

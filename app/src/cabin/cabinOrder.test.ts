@@ -11,7 +11,7 @@ import {
   offerParts,
   saddadOrderBody,
 } from './cabinOrder.ts';
-import { cabinReceiptState, receiptRows } from '../receipt/receiptRules.ts';
+import { cabinReceiptState, receiptRows } from '../receipt/index.ts';
 
 const obj = (json: string): JsonObject => readJson(json) as JsonObject;
 

@@ -11,7 +11,7 @@ import type { JsonObject } from '../api/json.ts';
 import { debugLog, errorText } from '../ui/log.ts';
 import { BottomSheet } from '../ui/BottomSheet.tsx';
 import { useIsShown, useNav } from '../ui/navigation.tsx';
-import { ReceiptScreen } from '../receipt/ReceiptScreen.tsx';
+import { ReceiptScreen } from '../receipt/index.ts';
 
 /** The sheet on screen: its tier, its key and whether it is open or sliding away. */
 interface OpenSheet {

@@ -8,19 +8,15 @@
 import { Bell, Headset, LogOut, Moon, ReceiptText, Settings, Sun, UserRound, type LucideIcon } from 'lucide-react';
 import type { ReactElement } from 'react';
 import { Drawer } from 'vaul';
-import { AccountScreen } from '../account/AccountScreen.tsx';
-import { LoginScreen } from '../account/LoginScreen.tsx';
-import { SettingsScreen } from '../account/SettingsScreen.tsx';
+import { AccountScreen, SettingsScreen } from '../account/index.ts';
 import type { JsonObject } from '../api/json.ts';
-import { stopGlobalNotifWatcher } from '../notifications/notificationService.ts';
-import { NotificationsScreen } from '../notifications/NotificationsScreen.tsx';
+import { stopGlobalNotifWatcher, NotificationsScreen } from '../notifications/index.ts';
 import { useBackEntry } from '../ui/useBackEntry.ts';
 import { useModalLayer } from '../ui/modalLayer.ts';
 import { Switch } from '../ui/Switch.tsx';
 import { showMessageBar } from '../ui/messageBar.tsx';
 import { useIsShown, useNav } from '../ui/navigation.tsx';
-import { SupportScreen } from '../wallet/SupportScreen.tsx';
-import { LazyStatementScreen } from '../wallet/walletScreens.tsx';
+import { SupportScreen, LazyStatementScreen } from '../wallet/index.ts';
 import { useAppState } from '../ui/AppState.ts';
 import { darkModeMessage, setDarkMode } from '../ui/darkMode.ts';
 import { debugLog, errorText } from '../ui/log.ts';
@@ -31,6 +27,8 @@ export interface AppMenuProps {
   user: JsonObject | undefined;
   open: boolean;
   onOpenChange: (open: boolean) => void;
+  /** The screen logging out returns to. */
+  loginScreen: () => ReactElement;
 }
 
 interface MenuEntry {
@@ -77,7 +75,7 @@ export const menuEntries: readonly MenuEntry[] = [
   },
 ];
 
-export function AppMenu({ user, open, onOpenChange }: AppMenuProps) {
+export function AppMenu({ user, open, onOpenChange, loginScreen }: AppMenuProps) {
   const state = useAppState();
   const nav = useNav();
   const isShown = useIsShown();
@@ -110,7 +108,7 @@ export function AppMenu({ user, open, onOpenChange }: AppMenuProps) {
   const logOut = () => {
     stopGlobalNotifWatcher();
     closeMenu();
-    nav.reset(<LoginScreen />);
+    nav.reset(loginScreen());
   };
 
   const layer = useModalLayer(open);

@@ -13,7 +13,7 @@ import { getAdminPhones, getConfig } from '../api/ApiService.ts';
 import { JsonObject } from '../api/json.ts';
 import { rialsText } from '../ui/formatting.ts';
 import { bannerUrl } from '../api/settings.ts';
-import { NotificationsScreen } from '../notifications/NotificationsScreen.tsx';
+import { NotificationsScreen } from '../notifications/index.ts';
 import { useIsShown, useNav } from '../ui/navigation.tsx';
 import { NetworkImage } from '../ui/NetworkImage.tsx';
 import { PullToRefresh } from '../ui/PullToRefresh.tsx';

@@ -6,12 +6,11 @@
  */
 import { Headset, House, Receipt, UserRound, type LucideIcon } from 'lucide-react';
 import { useCallback, useDeferredValue, useEffect, useRef, useState, type ReactElement } from 'react';
-import { AccountScreen } from '../account/AccountScreen.tsx';
+import { AccountScreen } from '../account/index.ts';
 import { getBalance } from '../api/ApiService.ts';
 import type { JsonObject } from '../api/json.ts';
 import { useIsShown } from '../ui/navigation.tsx';
-import { ReportsScreen } from '../wallet/ReportsScreen.tsx';
-import { SupportScreen } from '../wallet/SupportScreen.tsx';
+import { ReportsScreen, SupportScreen } from '../wallet/index.ts';
 import { useDeferredMount } from '../ui/useDeferredMount.ts';
 import { AppMenu } from './AppMenu.tsx';
 import { useAppState } from '../ui/AppState.ts';
@@ -60,7 +59,13 @@ const EDGE = 20;
 /** How far (px) that drag must go to open it. */
 const EDGE_DRAG = 36;
 
-export function MainNav({ user }: { user: JsonObject | undefined }) {
+export interface MainNavProps {
+  user: JsonObject | undefined;
+  /** The screen logging out returns to. */
+  loginScreen: () => ReactElement;
+}
+
+export function MainNav({ user, loginScreen }: MainNavProps) {
   const appState = useAppState();
   const isShown = useIsShown();
   const phone = user?.text('phone', '') ?? '';
@@ -157,7 +162,7 @@ export function MainNav({ user }: { user: JsonObject | undefined }) {
         })}
       </nav>
 
-      {menuInPlace && <AppMenu user={user} open={menuOpen} onOpenChange={setMenuOpen} />}
+      {menuInPlace && <AppMenu user={user} open={menuOpen} onOpenChange={setMenuOpen} loginScreen={loginScreen} />}
     </div>
   );
 }

@@ -7,12 +7,10 @@ import { Gift, Globe, Palette, Smartphone, type LucideIcon } from 'lucide-react'
 import type { ReactElement } from 'react';
 import type { JsonObject } from '../api/json.ts';
 import { AppColors, gradientOf, withOpacity, type ColourPair } from '../ui/theme.ts';
-import { CardSellHomeScreen } from '../numbersAndCards/CardSellHomeScreen.tsx';
-import { NumbersScreen } from '../numbersAndCards/NumbersScreen.tsx';
+import { CardSellHomeScreen, NumbersScreen } from '../numbersAndCards/index.ts';
 import { useNav } from '../ui/navigation.tsx';
 import { ScreenPage } from '../ui/ScreenPage.tsx';
-import { DesignsScreen } from '../catalogue/DesignsScreen.tsx';
-import { SmmPlatformsScreen } from '../catalogue/SmmPlatformsScreen.tsx';
+import { DesignsScreen, SmmPlatformsScreen } from '../catalogue/index.ts';
 import '../catalogue/catalogue.css';
 
 export interface ServicesScreenProps {

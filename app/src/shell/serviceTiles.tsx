@@ -5,11 +5,11 @@
 import { CreditCard, CreditCardPlus, Gamepad2, LayoutGrid, Sparkles, type LucideIcon } from 'lucide-react';
 import type { ReactElement } from 'react';
 import type { JsonObject } from '../api/json.ts';
-import { AppsScreen, DigitalCardsScreen, GamesScreen } from '../catalogue/CatalogueLists.tsx';
+import { AppsScreen, DigitalCardsScreen, GamesScreen } from '../catalogue/index.ts';
 import { ServicesScreen } from './ServicesScreen.tsx';
-import type { SaddadScreenProps } from '../cabin/SaddadScreen.tsx';
+import type { SaddadScreenProps } from '../cabin/index.ts';
 import { lazyScreen } from '../ui/lazyScreen.tsx';
-import { LazyDepositScreen } from '../wallet/walletScreens.tsx';
+import { LazyDepositScreen } from '../wallet/index.ts';
 import { AppColors } from '../ui/theme.ts';
 
 /** What the dashboard hands on to the screens its tiles open. */
@@ -31,9 +31,7 @@ export interface ServiceTile {
 }
 
 /** The cabin's code comes with its first opening. */
-const LazySaddadScreen = lazyScreen<SaddadScreenProps>(() =>
-  import('../cabin/SaddadScreen.tsx').then((m) => m.SaddadScreen),
-);
+const LazySaddadScreen = lazyScreen<SaddadScreenProps>(() => import('../cabin/index.ts').then((m) => m.SaddadScreen));
 
 export const serviceTiles: readonly ServiceTile[] = [
   {

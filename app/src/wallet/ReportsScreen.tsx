@@ -10,7 +10,7 @@ import { getReportsSummary } from '../api/ApiService.ts';
 import type { JsonObject } from '../api/json.ts';
 import { debugLog, errorText } from '../ui/log.ts';
 import { AppColors } from '../ui/theme.ts';
-import { NotificationsScreen } from '../notifications/NotificationsScreen.tsx';
+import { NotificationsScreen } from '../notifications/index.ts';
 import { useIsShown, useNav } from '../ui/navigation.tsx';
 import { PullToRefresh } from '../ui/PullToRefresh.tsx';
 import { Spinner } from '../ui/Spinner.tsx';

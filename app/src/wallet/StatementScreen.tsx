@@ -11,7 +11,7 @@ import { getTransactions } from '../api/ApiService.ts';
 import type { JsonObject } from '../api/json.ts';
 import { debugLog, errorText } from '../ui/log.ts';
 import { AppColors } from '../ui/theme.ts';
-import { ReceiptScreen } from '../receipt/ReceiptScreen.tsx';
+import { ReceiptScreen } from '../receipt/index.ts';
 import { showMessageBar } from '../ui/messageBar.tsx';
 import { useIsShown, useNav } from '../ui/navigation.tsx';
 import { PullToRefresh } from '../ui/PullToRefresh.tsx';

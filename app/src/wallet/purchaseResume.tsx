@@ -5,7 +5,7 @@
  * While this is null, such a record opens as its receipt like any other.
  */
 import type { ReactElement } from 'react';
-import type { PurchaseScreenProps } from '../numbersAndCards/PurchaseScreen.tsx';
+import type { PurchaseScreenProps } from '../numbersAndCards/index.ts';
 import { lazyScreen } from '../ui/lazyScreen.tsx';
 
 export interface PurchaseResume {
@@ -19,7 +19,7 @@ export interface PurchaseResume {
 export type ResumePurchaseScreen = (resume: PurchaseResume) => ReactElement;
 
 const LazyPurchaseScreen = lazyScreen<PurchaseScreenProps>(() =>
-  import('../numbersAndCards/PurchaseScreen.tsx').then((m) => m.PurchaseScreen),
+  import('../numbersAndCards/index.ts').then((m) => m.PurchaseScreen),
 );
 
 const nothingAfter = (): Promise<void> => Promise.resolve();

@@ -1,0 +1,4 @@
+/** The catalogue as other folders see it: its screens. */
+export { AppsScreen, DigitalCardsScreen, GamesScreen } from './CatalogueLists.tsx';
+export { DesignsScreen } from './DesignsScreen.tsx';
+export { SmmPlatformsScreen } from './SmmPlatformsScreen.tsx';

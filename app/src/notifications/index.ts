@@ -1,0 +1,8 @@
+/** The notifications feature as other folders see it: its screen and the device notification service. */
+export { NotificationsScreen } from './NotificationsScreen.tsx';
+export {
+  initNotifications,
+  showSystemNotification,
+  startGlobalNotifWatcher,
+  stopGlobalNotifWatcher,
+} from './notificationService.ts';
