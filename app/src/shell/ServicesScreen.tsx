@@ -11,7 +11,7 @@ import { CardSellHomeScreen, NumbersScreen } from '../numbersAndCards/index.ts';
 import { useNav } from '../ui/navigation.tsx';
 import { ScreenPage } from '../ui/ScreenPage.tsx';
 import { DesignsScreen, SmmPlatformsScreen } from '../catalogue/index.ts';
-import '../catalogue/catalogue.css';
+import './servicesScreen.css';
 
 export interface ServicesScreenProps {
   phone: string;
