@@ -10,6 +10,13 @@ const deviceMessage = (name) => `${name} is reached only through app/src/api/ or
 const PLUGIN_SOURCE = /capacitor|^@aparajita\/|^@bcyesil\/|^@capawesome\/|^@capgo\/|^@ionic\//;
 const PLUGIN_SOURCE_SELECTOR = '/capacitor|^@aparajita|^@bcyesil|^@capawesome|^@capgo|^@ionic/';
 const pluginMessage = 'Only app/src/platform/ may use Capacitor and its plugins.';
+// A feature folder is reached from outside only through its index.ts (the same floors are checked by
+// dependency-cruiser, see .dependency-cruiser.mjs; this rule says it where the import is written).
+const FEATURES = 'account|notifications|catalogue|cabin|numbersAndCards|wallet|receipt';
+const FEATURE_INSIDES = `^(\\./|(\\.\\./)+)(${FEATURES})/(?!index\\.ts$)`;
+// esquery reads a regular expression up to its next slash: the slashes are written as \x2F.
+const FEATURE_INSIDES_SELECTOR = `/${FEATURE_INSIDES.replaceAll('/', '\\x2F')}/`;
+const featureMessage = 'Import another feature through its index.ts, not from its insides.';
 
 export default tseslint.config(
   {
@@ -42,7 +49,15 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       // a missing hook dependency draws stale values: an error, not a hint
       'react-hooks/exhaustive-deps': 'error',
-      'no-restricted-imports': ['error', { patterns: [{ regex: PLUGIN_SOURCE.source, message: pluginMessage }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: PLUGIN_SOURCE.source, message: pluginMessage },
+            { regex: FEATURE_INSIDES, message: featureMessage },
+          ],
+        },
+      ],
       'no-restricted-syntax': [
         'error',
         { selector: `ImportExpression[source.value=${PLUGIN_SOURCE_SELECTOR}]`, message: pluginMessage },
@@ -54,6 +69,7 @@ export default tseslint.config(
           selector: `CallExpression[callee.name='require'] > Literal[value=${PLUGIN_SOURCE_SELECTOR}]`,
           message: pluginMessage,
         },
+        { selector: `ImportExpression[source.value=${FEATURE_INSIDES_SELECTOR}]`, message: featureMessage },
       ],
       'no-restricted-globals': ['error', ...DEVICE_GLOBALS.map((name) => ({ name, message: deviceMessage(name) }))],
       'no-restricted-properties': [

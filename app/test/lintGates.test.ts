@@ -95,6 +95,39 @@ describe('lint gates', () => {
     expect(broken).toContain('react-hooks/exhaustive-deps:error');
   });
 
+  it.each([
+    [
+      "a static import of another feature's screen",
+      "import { ReceiptScreen } from '../receipt/ReceiptScreen.tsx';\n",
+      'no-restricted-imports',
+    ],
+    [
+      "a re-export from another feature's insides",
+      "export { NumbersScreen } from '../numbersAndCards/NumbersScreen.tsx';\n",
+      'no-restricted-imports',
+    ],
+    [
+      "a dynamic import of another feature's screen",
+      "export const load = () => import('../cabin/SaddadScreen.tsx');\n",
+      'no-restricted-syntax',
+    ],
+  ])('refuses %s', async (_label, text, rule) => {
+    expect(await brokenRules(text, 'app/src/wallet/probe.ts')).toContain(`${rule}:error`);
+    expect(await brokenRules(text, 'app/src/shell/probe.ts')).toContain(`${rule}:error`);
+  });
+
+  it("lets a folder import another feature's index, and its own files", async () => {
+    const text =
+      "import { ReceiptScreen } from '../receipt/index.ts';\n" +
+      "export { LazyDepositScreen } from './walletScreens.tsx';\n" +
+      "export const load = () => import('../cabin/index.ts').then((m) => [m.SaddadScreen, ReceiptScreen]);\n";
+    expect(await brokenRules(text, 'app/src/wallet/probe.ts')).toEqual([]);
+    expect(await brokenRules("export { LoginScreen } from './account/index.ts';\n", 'app/src/probe.ts')).toEqual([]);
+    expect(
+      await brokenRules("export { LoginScreen } from './account/LoginScreen.tsx';\n", 'app/src/probe.ts'),
+    ).toContain('no-restricted-imports:error');
+  });
+
   it('passes a screen that keeps to the rules', async () => {
     expect(await brokenRules(screen("      setText('جاهز');"), 'app/src/catalogue/ProbeScreen.tsx')).toEqual([]);
   });
