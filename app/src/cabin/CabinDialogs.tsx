@@ -21,7 +21,7 @@ export interface ConfirmRequest {
 }
 
 /** One row of the confirmation: the label, ":", and the value in bold. */
-export function _dialogRow(label: string, value: string, { valueColor }: { valueColor?: string } = {}) {
+export function dialogRow(label: string, value: string, { valueColor }: { valueColor?: string } = {}) {
   return (
     <div className="confirm-row">
       <span className="confirm-label">{`${label}:`}</span>
@@ -83,7 +83,7 @@ export function CabinConfirmDialog({
             {rows.map(([label, value, colour], i) => (
               <Fragment key={label}>
                 {i > 0 && <div className="confirm-divider" />}
-                {_dialogRow(label, value, colour ? { valueColor: colour } : {})}
+                {dialogRow(label, value, colour ? { valueColor: colour } : {})}
               </Fragment>
             ))}
           </div>

@@ -14,7 +14,7 @@ import { NetworkImage } from '../ui/NetworkImage.tsx';
 import { Spinner } from '../ui/Spinner.tsx';
 import { DEFAULT_NETWORK_COLOUR, networkCss } from './networkColour.ts';
 import {
-  _groupOffers,
+  groupOffers,
   allowances,
   colourPairAt,
   keptSubsection,
@@ -47,7 +47,7 @@ const ALLOWANCE_ICONS: Record<'data' | 'minutes' | 'messages', LucideIcon> = {
 /** Subsections found, the selection kept or replaced, the groups built. */
 function _processOffers(offers: JsonObject[], selected: string | undefined) {
   const kept = keptSubsection(subsections(offers), selected);
-  return { offers, selectedSubsection: kept, groups: _groupOffers(offers, kept) };
+  return { offers, selectedSubsection: kept, groups: groupOffers(offers, kept) };
 }
 
 /** Drawn again only when its own inputs change, not with every redraw of the cabin (a dialog opening, say). */
@@ -89,7 +89,7 @@ export const OffersGroupedView = memo(function OffersGroupedView({
   }, [code, section, isShown]);
 
   const _changeSubsection = (subsection: string) =>
-    setState((s) => ({ ...s, selectedSubsection: subsection, groups: _groupOffers(s.offers, subsection) }));
+    setState((s) => ({ ...s, selectedSubsection: subsection, groups: groupOffers(s.offers, subsection) }));
 
   const toggleGroup = (name: string) =>
     setState((s) => {

@@ -73,8 +73,8 @@ import {
   EMPTY_NUMBER_ERROR,
   FIELD_MAX_LENGTH,
   PREFIX_ERROR,
-  _isValidPrefix,
-  _processContactNumber as normaliseContactNumber,
+  isValidPrefix,
+  processContactNumber as normaliseContactNumber,
   changeDecision,
   type PickerContact,
 } from './numberRules.ts';
@@ -199,7 +199,7 @@ export function SaddadScreen({ phone, secondPhone, refreshBalance }: SaddadScree
       redraw({ errorText: EMPTY_NUMBER_ERROR });
       return;
     }
-    if (!_isValidPrefix(t)) {
+    if (!isValidPrefix(t)) {
       redraw({ errorText: PREFIX_ERROR });
       return;
     }
@@ -278,7 +278,7 @@ export function SaddadScreen({ phone, secondPhone, refreshBalance }: SaddadScree
     }
   }
 
-  function _processContactNumber(raw: string) {
+  function processContactNumber(raw: string) {
     try {
       const result = normaliseContactNumber(raw);
       if (!result.ok) {
@@ -717,7 +717,7 @@ export function SaddadScreen({ phone, secondPhone, refreshBalance }: SaddadScree
           onClosed={() => setPicker((p) => (p && !p.open ? null : p))}
           onPick={(first) => {
             setPicker((p) => (p ? { ...p, open: false } : p));
-            _processContactNumber(first);
+            processContactNumber(first);
           }}
         />
       )}

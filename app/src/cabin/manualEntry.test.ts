@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { decimalProduct } from './decimal.ts';
 import {
-  _numberToArabicWords,
+  numberToArabicWords,
   entryFigures,
   entrySettings,
   manualServiceName,
@@ -35,7 +35,7 @@ describe('Arabic number words', () => {
     [1000000, '1000000'],
     [1e21, '1000000000000000000000'],
   ])('%d → %s', (n, words) => {
-    expect(_numberToArabicWords(n)).toBe(words);
+    expect(numberToArabicWords(n)).toBe(words);
   });
 });
 

@@ -76,7 +76,7 @@ const TENS = ['', '', 'عشرون', 'ثلاثون', 'أربعون', 'خمسون'
 const HUNDREDS = ['', 'مئة', 'مئتان', 'ثلاثمائة', 'أربعمائة', 'خمسمائة', 'ستمائة', 'سبعمائة', 'ثمانمائة', 'تسعمائة'];
 
 /** A whole number of 0 or more in Arabic words; from a million on, its digits. */
-export function _numberToArabicWords(n: number): string {
+export function numberToArabicWords(n: number): string {
   if (n === 0) return '';
   if (n < 10) return ONES[n]!;
   if (n < 20) return TEENS[n - 10]!;
@@ -87,12 +87,12 @@ export function _numberToArabicWords(n: number): string {
   if (n < 1000) {
     const rest = n % 100;
     const head = HUNDREDS[Math.floor(n / 100)]!;
-    return rest === 0 ? head : `${head} و${_numberToArabicWords(rest)}`;
+    return rest === 0 ? head : `${head} و${numberToArabicWords(rest)}`;
   }
   if (n < 1000000) {
     const rest = n % 1000;
-    const head = `${_numberToArabicWords(Math.floor(n / 1000))} ألف`;
-    return rest === 0 ? head : `${head} و${_numberToArabicWords(rest)}`;
+    const head = `${numberToArabicWords(Math.floor(n / 1000))} ألف`;
+    return rest === 0 ? head : `${head} و${numberToArabicWords(rest)}`;
   }
   return BigInt(n).toString();
 }
@@ -113,7 +113,7 @@ export function entryFigures(text: string, settings: EntrySettings): EntryFigure
   const figures: EntryFigures = {};
   if (settings.unitsMode) figures.totalPrice = `${wholeRials(decimalProduct(v, UNIT_PRICE, 0))} ر.ي`;
   else {
-    const words = _numberToArabicWords(Math.trunc(v));
+    const words = numberToArabicWords(Math.trunc(v));
     if (words !== '') figures.words = words;
   }
   if (settings.taxFactor !== undefined) figures.netAfterTax = netAfterTax(v, settings.taxFactor);

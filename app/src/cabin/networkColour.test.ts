@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonObject } from '../api/json.ts';
-import { _hexColor, cardGradientStops, cssColour, networkCss } from './networkColour.ts';
+import { hexColor, cardGradientStops, cssColour, networkCss } from './networkColour.ts';
 
 describe('the network colour rule', () => {
   it.each([
@@ -15,13 +15,13 @@ describe('the network colour rule', () => {
     ['red', undefined],
     ['', undefined],
   ])('%s → %s', (text, value) => {
-    expect(_hexColor(text)).toBe(value);
+    expect(hexColor(text)).toBe(value);
   });
 
   it('draws 8 digits at their own alpha and 6 fully opaque', () => {
-    expect(cssColour(_hexColor('#80FF0000')!)).toBe('#FF000080');
-    expect(cssColour(_hexColor('#FF0000')!)).toBe('#FF0000FF');
-    expect(cssColour(_hexColor('#FF0000')!, 70)).toBe('#FF0000B3');
+    expect(cssColour(hexColor('#80FF0000')!)).toBe('#FF000080');
+    expect(cssColour(hexColor('#FF0000')!)).toBe('#FF0000FF');
+    expect(cssColour(hexColor('#FF0000')!, 70)).toBe('#FF0000B3');
   });
 
   it('falls back to the place default for an absent or unreadable colour', () => {

@@ -16,7 +16,7 @@ export const DEFAULT_POST_COLOUR = '#10B981';
  * "FF" put in front of exactly 6 remaining characters. Undefined when the
  * rest is not 6 or 8 hexadecimal digits.
  */
-export function _hexColor(text: string): number | undefined {
+export function hexColor(text: string): number | undefined {
   let hex = text.replaceAll('#', '');
   if (hex.length === 6) hex = `FF${hex}`;
   if (!/^[0-9a-fA-F]{8}$/.test(hex)) return undefined;
@@ -35,8 +35,8 @@ export function cssColour(argb: number, opacityPercent?: number): string {
 
 /** The colour value of the network's `color`, or of the fallback when it has none that reads. */
 export function networkArgb(network: JsonObject | undefined, fallback: string): number {
-  const own = network?.has('color') ? _hexColor(network.text('color')) : undefined;
-  return own ?? (_hexColor(fallback) as number);
+  const own = network?.has('color') ? hexColor(network.text('color')) : undefined;
+  return own ?? (hexColor(fallback) as number);
 }
 
 /** The network colour in CSS, at its own alpha or at `opacityPercent`. */
@@ -45,8 +45,8 @@ export const networkCss = (network: JsonObject | undefined, fallback: string, op
 
 /** The two stops of the network card: the colour, and the colour at 70 % (or the cyan default). */
 export function cardGradientStops(network: JsonObject | undefined): [string, string] {
-  const own = network?.has('color') ? _hexColor(network.text('color')) : undefined;
+  const own = network?.has('color') ? hexColor(network.text('color')) : undefined;
   if (own === undefined)
-    return [cssColour(_hexColor(DEFAULT_NETWORK_COLOUR)!), cssColour(_hexColor(DEFAULT_GRADIENT_END)!)];
+    return [cssColour(hexColor(DEFAULT_NETWORK_COLOUR)!), cssColour(hexColor(DEFAULT_GRADIENT_END)!)];
   return [cssColour(own), cssColour(own, 70)];
 }

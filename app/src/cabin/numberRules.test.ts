@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
   CONTACT_NUMBER_INVALID,
-  _isValidPrefix,
-  _processContactNumber,
+  isValidPrefix,
+  processContactNumber,
   changeDecision,
   contactMatches,
   withPhones,
@@ -30,7 +30,7 @@ describe('the prefix rule', () => {
     ['7712345678', false],
     ['', false],
   ])('%s → %s', (number, accepted) => {
-    expect(_isValidPrefix(number)).toBe(accepted);
+    expect(isValidPrefix(number)).toBe(accepted);
   });
 });
 
@@ -85,11 +85,11 @@ describe('contact number normalisation', () => {
     ['77 123 4567', '771234567'],
     ['\t771234567\n', '771234567'],
   ])('%s → %s', (raw, number) => {
-    expect(_processContactNumber(raw)).toEqual({ ok: true, number });
+    expect(processContactNumber(raw)).toEqual({ ok: true, number });
   });
 
   it.each([['01234567'], ['+9671234'], [''], ['12345678']])('%s is refused as not 9 digits', (raw) => {
-    expect(_processContactNumber(raw)).toEqual({ ok: false, message: CONTACT_NUMBER_INVALID });
+    expect(processContactNumber(raw)).toEqual({ ok: false, message: CONTACT_NUMBER_INVALID });
   });
 });
 

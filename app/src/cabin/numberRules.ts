@@ -13,7 +13,7 @@ export const CONTACT_NUMBER_INVALID = 'الرقم غير صالح (يجب أن �
 const MOBILE_PREFIXES = ['77', '78', '70', '71', '73'];
 
 /** Length and prefix only; the other characters need not be digits. */
-export function _isValidPrefix(number: string): boolean {
+export function isValidPrefix(number: string): boolean {
   if (number.length === 8 && number.startsWith('0')) return true;
   if (number.length !== 9) return false;
   return MOBILE_PREFIXES.includes(number.slice(0, 2)) || number.startsWith('1');
@@ -56,7 +56,7 @@ export type ContactNumber = { ok: true; number: string } | { ok: false; message:
  * the field: separators out, the country code (+967, 967) or a lone "+"
  * dropped, then the last 9 characters.
  */
-export function _processContactNumber(raw: string): ContactNumber {
+export function processContactNumber(raw: string): ContactNumber {
   let n = raw.replace(SEPARATORS, '');
   if (n.startsWith('+967')) n = n.slice(4);
   else if (n.startsWith('967')) n = n.slice(3);

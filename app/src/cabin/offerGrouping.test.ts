@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { JsonObject, readJson } from '../api/json.ts';
 import {
   OTHER_GROUP,
-  _groupOffers,
-  _smallIcon,
+  groupOffers,
+  smallIcon,
   allowances,
   colourPairAt,
   firstSection,
@@ -64,17 +64,17 @@ describe('subsections and groups', () => {
   });
 
   it('groups the selected subsection by trimmed group name, blank names in the other bundles', () => {
-    expect(names(_groupOffers(list, 'A'))).toEqual([
+    expect(names(groupOffers(list, 'A'))).toEqual([
       ['G1', ['a1', 'a5']],
       [OTHER_GROUP, ['a2', 'a3']],
       ['G2', ['a4']],
     ]);
-    expect(names(_groupOffers(list, 'B'))).toEqual([['G1', ['b1']]]);
+    expect(names(groupOffers(list, 'B'))).toEqual([['G1', ['b1']]]);
   });
 
   it('groups everything when there is no subsection', () => {
     const flat = offers('[{"name":"x"},{"name":"y","group_name":"G"},{"name":"z","group_name":null}]');
-    expect(names(_groupOffers(flat, undefined))).toEqual([
+    expect(names(groupOffers(flat, undefined))).toEqual([
       [OTHER_GROUP, ['x', 'z']],
       ['G', ['y']],
     ]);
@@ -92,7 +92,7 @@ describe('the offer card texts', () => {
     ['1GB', '1GB'],
     ['', ''],
   ])('the short value of %j is %j', (text, short) => {
-    expect(_smallIcon(text)).toBe(short);
+    expect(smallIcon(text)).toBe(short);
   });
 
   it('cuts a description longer than 22 characters to 20 and ".."', () => {

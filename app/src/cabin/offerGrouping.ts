@@ -51,7 +51,7 @@ export function keptSubsection(found: readonly string[], selected: string | unde
 }
 
 /** The offers of the subsection (all, when none), grouped by `group_name` in order of first appearance. */
-export function _groupOffers(offers: readonly JsonObject[], subsection: string | undefined): Map<string, JsonObject[]> {
+export function groupOffers(offers: readonly JsonObject[], subsection: string | undefined): Map<string, JsonObject[]> {
   const groups = new Map<string, JsonObject[]>();
   for (const o of offers) {
     if (subsection !== undefined && subsectionOf(o) !== subsection) continue;
@@ -64,7 +64,7 @@ export function _groupOffers(offers: readonly JsonObject[], subsection: string |
 }
 
 /** A card's short value: a text longer than 8 characters shows its first run of digits and dots. */
-export function _smallIcon(text: string): string {
+export function smallIcon(text: string): string {
   if (text.length <= 8) return text;
   return /[\d.]+/.exec(text)?.[0] ?? text;
 }
@@ -98,7 +98,7 @@ export function allowances(offer: JsonObject): { kind: 'data' | 'minutes' | 'mes
     ['messages', 'messages'],
   ] as const) {
     const v = offer.text(key, '').trim();
-    if (v !== '') out.push({ kind, text: _smallIcon(v) });
+    if (v !== '') out.push({ kind, text: smallIcon(v) });
   }
   return out;
 }

@@ -32,7 +32,7 @@ export interface DesignsScreenProps {
 }
 
 /** The state of the design offers screen: the offers and the loading flag. */
-export type _DesignsScreenState = ListState<JsonObject>;
+export type DesignsScreenState = ListState<JsonObject>;
 
 /** How long the receipt shows before WhatsApp takes over. */
 export const WHATSAPP_DELAY_MS = 800;
@@ -45,7 +45,7 @@ export function DesignsScreen({ phone, refreshBalance, designsPhone }: DesignsSc
   const isShown = useIsShown();
   /** Fetches the offers once, when the screen is first shown. */
   const _load = getDesignServices;
-  const state: _DesignsScreenState = useListLoad(_load, 'فشل تحميل التصاميم');
+  const state: DesignsScreenState = useListLoad(_load, 'فشل تحميل التصاميم');
   const showReceipt = useReceiptEnding(refreshBalance);
   const place = useOrderPlacement(refreshBalance);
   // One order at a time: a second press while one runs would open a second confirmation.

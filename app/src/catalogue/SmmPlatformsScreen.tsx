@@ -21,13 +21,13 @@ export interface SmmPlatformsScreenProps {
 }
 
 /** The state of the platforms screen: the platforms and the loading flag. */
-export type _SmmPlatformsScreenState = ListState<JsonObject>;
+export type SmmPlatformsScreenState = ListState<JsonObject>;
 
 export function SmmPlatformsScreen({ phone, refreshBalance }: SmmPlatformsScreenProps) {
   const nav = useNav();
   /** Fetches the platforms once, when the screen is first shown. */
   const _load = getSmmPlatforms;
-  const state: _SmmPlatformsScreenState = useListLoad(_load, 'فشل تحميل المنصات');
+  const state: SmmPlatformsScreenState = useListLoad(_load, 'فشل تحميل المنصات');
 
   let body: ReactElement;
   if (state.loading) {

@@ -49,7 +49,7 @@ export interface SmmTiersScreenProps {
 }
 
 /** The state of the packages screen: the packages and the loading flag. */
-export type _SmmTiersScreenState = ListState<JsonObject>;
+export type SmmTiersScreenState = ListState<JsonObject>;
 
 export function SmmTiersScreen({
   platformKey,
@@ -60,7 +60,7 @@ export function SmmTiersScreen({
 }: SmmTiersScreenProps) {
   /** Fetches the packages once, when the screen is first shown. */
   const _load = () => getSmmTiers(platformKey);
-  const state: _SmmTiersScreenState = useListLoad(_load, 'فشل تحميل باقات المنصة');
+  const state: SmmTiersScreenState = useListLoad(_load, 'فشل تحميل باقات المنصة');
   const orderSheet = useOrderSheet();
   const showReceipt = useReceiptEnding(refreshBalance);
   const place = useOrderPlacement(refreshBalance);

@@ -17,7 +17,7 @@ import '../ui/dialog.css';
 import './orderConfirmation.css';
 
 /** One row of the summary: the label and ":" at the start, muted; the value at the end, bold. */
-export function _confRow(label: string, value: string, { color }: { color?: string } = {}) {
+export function confRow(label: string, value: string, { color }: { color?: string } = {}) {
   return (
     <div className="conf-row" key={label}>
       <span className="conf-row-label">{`${label}:`}</span>
@@ -60,10 +60,10 @@ function OrderConfirmationDialog({ balance, price, after, serviceName, onDone: f
 
           <div className="conf-body">
             <div className="conf-summary">
-              {_confRow('الخدمة', serviceName)}
-              {_confRow('السعر', rialsText(price))}
-              {_confRow('رصيدك الحالي', rialsText(balance))}
-              {_confRow('الرصيد بعد الخصم', rialsText(after), {
+              {confRow('الخدمة', serviceName)}
+              {confRow('السعر', rialsText(price))}
+              {confRow('رصيدك الحالي', rialsText(balance))}
+              {confRow('الرصيد بعد الخصم', rialsText(after), {
                 color: after < 0 ? AppColors.danger : AppColors.success,
               })}
             </div>

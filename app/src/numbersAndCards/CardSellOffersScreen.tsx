@@ -15,13 +15,13 @@ export interface CardSellOffersScreenProps {
 }
 
 /** The offers and the loading flag. */
-export type _CardSellOffersScreenState = ListState<JsonObject>;
+export type CardSellOffersScreenState = ListState<JsonObject>;
 
 export function CardSellOffersScreen({ phone, network, networkTitle }: CardSellOffersScreenProps) {
   const nav = useNav();
   /** Fetches the offers once, when the screen is first shown; a failure shows the empty text. */
   const _load = async () => (await getCardSellOffers(network)).objects('offers');
-  const state: _CardSellOffersScreenState = useListLoad(_load, 'فشل تحميل عروض البطاقات');
+  const state: CardSellOffersScreenState = useListLoad(_load, 'فشل تحميل عروض البطاقات');
 
   let body;
   if (state.loading) {

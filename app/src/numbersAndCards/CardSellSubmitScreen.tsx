@@ -28,7 +28,7 @@ export interface CardSellSubmitScreenProps {
 }
 
 /** The form's state. */
-export interface _CardSellSubmitScreenState {
+export interface CardSellSubmitScreenState {
   cardCode: string;
   picture: PickedImage | null;
   receiveMethod: ReceiveMethod;
@@ -48,7 +48,7 @@ export function CardSellSubmitScreen({ phone, offer }: CardSellSubmitScreenProps
   const isShown = useIsShown();
   const place = useOrderPlacement(noRefresh);
   const methodId = useId();
-  const [state, setState] = useState<_CardSellSubmitScreenState>({
+  const [state, setState] = useState<CardSellSubmitScreenState>({
     cardCode: '',
     picture: null,
     receiveMethod: 'app',
@@ -58,7 +58,7 @@ export function CardSellSubmitScreen({ phone, offer }: CardSellSubmitScreenProps
     methods: [],
     transferMethod: '',
   });
-  const set = (change: Partial<_CardSellSubmitScreenState>) => setState((s) => ({ ...s, ...change }));
+  const set = (change: Partial<CardSellSubmitScreenState>) => setState((s) => ({ ...s, ...change }));
   const name = offer.text('name', '');
   const price = offer.text('price', 'null');
 

@@ -46,7 +46,7 @@ export interface NumbersListScreenProps {
 }
 
 /** The country list's state. */
-export interface _NumbersListScreenState {
+export interface NumbersListScreenState {
   countries: JsonObject[];
   loading: boolean;
   error: string | null;
@@ -56,7 +56,7 @@ export function NumbersListScreen({ phone, type, back, afterPurchase, beforePurc
   const nav = useNav();
   const isShown = useIsShown();
   const place = useOrderPlacement(afterPurchase);
-  const [state, setState] = useState<_NumbersListScreenState>({ countries: [], loading: true, error: null });
+  const [state, setState] = useState<NumbersListScreenState>({ countries: [], loading: true, error: null });
   /** The country whose confirmation is open. */
   const [confirming, setConfirming] = useState<JsonObject | null>(null);
   const colour = typeColour(type);

@@ -21,14 +21,14 @@ export interface NumbersScreenProps {
 }
 
 /** The chosen type; empty while the selector is shown. */
-export interface _NumbersScreenState {
+export interface NumbersScreenState {
   type: NumberType;
 }
 
 const typeIcons: Record<'whatsapp' | 'telegram', LucideIcon> = { whatsapp: MessageCircle, telegram: Send };
 
 export function NumbersScreen({ phone, refreshBalance }: NumbersScreenProps) {
-  const [state, setState] = useState<_NumbersScreenState>({ type: '' });
+  const [state, setState] = useState<NumbersScreenState>({ type: '' });
   // The system back of the country list returns to the selector, like its back arrow.
   const closeTypeBack = useRef<(() => void) | null>(null);
 

@@ -31,7 +31,7 @@ import {
   initialPurchaseState,
   isWaitingForCode,
   resumedState,
-  type _PurchaseScreenState,
+  type PurchaseScreenState,
 } from './purchaseRules.ts';
 import './services.css';
 
@@ -69,7 +69,7 @@ export function PurchaseScreen(props: PurchaseScreenProps) {
   const nav = useNav();
   const isShown = useIsShown();
   const place = useOrderPlacement(afterPurchase);
-  const [state, setRawState] = useState<_PurchaseScreenState>(() =>
+  const [state, setRawState] = useState<PurchaseScreenState>(() =>
     initialPurchaseState({
       number: props.boughtNumber,
       type: props.type,
@@ -80,7 +80,7 @@ export function PurchaseScreen(props: PurchaseScreenProps) {
   );
   // Every change goes through `update`, so the timer and the checks read the state of this moment.
   const stateRef = useRef(state);
-  const update = useCallback((change: (s: _PurchaseScreenState) => _PurchaseScreenState) => {
+  const update = useCallback((change: (s: PurchaseScreenState) => PurchaseScreenState) => {
     stateRef.current = change(stateRef.current);
     setRawState(stateRef.current);
   }, []);

@@ -7,13 +7,13 @@ import {
   initialPurchaseState,
   isWaitingForCode,
   resumedState,
-  type _PurchaseScreenState,
+  type PurchaseScreenState,
 } from './purchaseRules.ts';
 
-const fresh = (): _PurchaseScreenState =>
+const fresh = (): PurchaseScreenState =>
   initialPurchaseState({ number: '+967712345678', type: 'telegram', country: '🇾🇪 اليمن', price: 1200, resume: false });
 
-const ticks = (s: _PurchaseScreenState, n: number) => {
+const ticks = (s: PurchaseScreenState, n: number) => {
   let state = s;
   let stopped = false;
   for (let i = 0; i < n; i++) {

@@ -12,7 +12,7 @@ export const CANCEL_AFTER_SECONDS = 200;
 export const CANCEL_UNLOCK_REMAINING = VALIDITY_SECONDS - CANCEL_AFTER_SECONDS;
 
 /** The state of the purchase screen. */
-export interface _PurchaseScreenState {
+export interface PurchaseScreenState {
   /** seconds left of the validity window; never below 0 */
   remaining: number;
   /** the activation code once it has arrived */
@@ -40,7 +40,7 @@ export interface PurchaseInputs {
   resume: boolean;
 }
 
-export function initialPurchaseState(inputs: PurchaseInputs): _PurchaseScreenState {
+export function initialPurchaseState(inputs: PurchaseInputs): PurchaseScreenState {
   return {
     remaining: VALIDITY_SECONDS,
     code: null,
@@ -56,14 +56,14 @@ export function initialPurchaseState(inputs: PurchaseInputs): _PurchaseScreenSta
   };
 }
 
-export const elapsedSeconds = (s: Pick<_PurchaseScreenState, 'remaining'>): number => VALIDITY_SECONDS - s.remaining;
+export const elapsedSeconds = (s: Pick<PurchaseScreenState, 'remaining'>): number => VALIDITY_SECONDS - s.remaining;
 
 /**
  * One second of the countdown: the remaining seconds go down to 0 and no
  * further (the timer then stops), and from 200 elapsed seconds on cancelling
  * is allowed; a tick never takes that back.
  */
-export function countdownTick(s: _PurchaseScreenState): { state: _PurchaseScreenState; stop: boolean } {
+export function countdownTick(s: PurchaseScreenState): { state: PurchaseScreenState; stop: boolean } {
   const remaining = Math.max(0, s.remaining - 1);
   const cancelAllowed = s.cancelAllowed || VALIDITY_SECONDS - remaining >= CANCEL_AFTER_SECONDS;
   return { state: { ...s, remaining, cancelAllowed }, stop: remaining === 0 };
@@ -73,10 +73,10 @@ export function countdownTick(s: _PurchaseScreenState): { state: _PurchaseScreen
 export const cancelLockSeconds = (remaining: number): number => Math.max(0, remaining - CANCEL_UNLOCK_REMAINING);
 
 /** Whether the remaining-time line, the instructions and the buttons are shown. */
-export const isWaitingForCode = (s: _PurchaseScreenState): boolean => !s.finished && s.code === null;
+export const isWaitingForCode = (s: PurchaseScreenState): boolean => !s.finished && s.code === null;
 
 /** What a press of the cancel button may do. */
-export function cancelCheck(s: _PurchaseScreenState): 'done' | 'too-early' | 'ask' {
+export function cancelCheck(s: PurchaseScreenState): 'done' | 'too-early' | 'ask' {
   if (s.finished || s.code !== null) return 'done';
   if (s.remaining > CANCEL_UNLOCK_REMAINING) return 'too-early';
   return 'ask';
@@ -88,7 +88,7 @@ export function cancelCheck(s: _PurchaseScreenState): 'done' | 'too-early' | 'as
  * seconds and the remaining seconds kept within 0 to 350; a purchase whose
  * `status_db` is cancelled or expired is finished.
  */
-export function resumedState(s: _PurchaseScreenState, reply: JsonObject): _PurchaseScreenState | undefined {
+export function resumedState(s: PurchaseScreenState, reply: JsonObject): PurchaseScreenState | undefined {
   if (reply.text('status', '') !== 'success') return undefined;
   const elapsed = Math.trunc(reply.number('elapsed_seconds', 0));
   const statusDb = reply.text('status_db', 'pending');

@@ -36,14 +36,14 @@ import { afterNextPaint, whenIdle } from '../ui/afterPaint.ts';
 import { useIsShown } from '../ui/navigation.tsx';
 import { NetworkImage } from '../ui/NetworkImage.tsx';
 import { ScreenPage } from '../ui/ScreenPage.tsx';
-import { _formatCardInfo, type CardLine, type CardLineIcon } from './cardInfo.ts';
+import { formatCardInfo, type CardLine, type CardLineIcon } from './cardInfo.ts';
 import { dashedLine, type DashedLine } from './dashedLine.ts';
 import { prepareRendering, renderPng } from './receiptPicture.ts';
 import { RECEIPT_STATES, readReceipt, receiptDate, type ReceiptState } from './receiptRecord.ts';
 import './receipt.css';
 
 /** The state of the receipt screen. */
-export interface _ReceiptScreenState {
+export interface ReceiptScreenState {
   showDetails: boolean;
 }
 
@@ -136,7 +136,7 @@ function CardInfoLine({ line }: { line: CardLine }) {
 /** The electronic receipt of one transaction. */
 export function ReceiptScreen({ record, serviceTitle }: { record: JsonObject; serviceTitle: string }) {
   const isShown = useIsShown();
-  const [state, setState] = useState<_ReceiptScreenState>({ showDetails: false });
+  const [state, setState] = useState<ReceiptScreenState>({ showDetails: false });
   const captureRef = useRef<HTMLDivElement>(null);
   const working = useRef(false);
 
@@ -209,7 +209,7 @@ export function ReceiptScreen({ record, serviceTitle }: { record: JsonObject; se
 
   let cardInfo: ReactNode = null;
   if (view.cardInfo !== undefined) {
-    const lines = _formatCardInfo(view.cardInfo);
+    const lines = formatCardInfo(view.cardInfo);
     cardInfo = (
       <section className="receipt-order-info" data-testid="order-info">
         <div className="receipt-order-info-head">

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { JsonObject, JsonReal, type JsonValue } from '../api/json.ts';
-import { _formatCardInfo, _smartCardLine, OTHER_KEY_COLOUR, type CardLine } from './cardInfo.ts';
+import { formatCardInfo, smartCardLine, OTHER_KEY_COLOUR, type CardLine } from './cardInfo.ts';
 
 const key = (k: string, value: string, colour: string, icon: string): CardLine =>
   ({ kind: 'key', key: k, value, colour, icon }) as CardLine;
 const plain = (text: string): CardLine => ({ kind: 'plain', text });
 
-describe('_smartCardLine', () => {
+describe('smartCardLine', () => {
   it.each<[string, CardLine]>([
     ['  Code: ABCD-1234  ', key('Code', 'ABCD-1234', '#06B6D4', 'key')],
     ['Card Number : 4111 1111', key('Card Number', '4111 1111', '#7C3AED', 'card')],
@@ -27,13 +27,13 @@ describe('_smartCardLine', () => {
     ['=x', plain('=x')],
     ['no separator here', plain('no separator here')],
   ])('%j', (text, line) => {
-    expect(_smartCardLine(text)).toEqual(line);
+    expect(smartCardLine(text)).toEqual(line);
   });
 });
 
 const map = (...entries: [string, JsonValue][]) => new JsonObject(entries);
 
-describe('_formatCardInfo', () => {
+describe('formatCardInfo', () => {
   it.each<[string, JsonValue, CardLine[]]>([
     [
       'the JSON text of a list of two code lines',
@@ -69,6 +69,6 @@ describe('_formatCardInfo', () => {
     ['a real number', new JsonReal(5), [plain('5.0')]],
     ['a blank text', '   ', []],
   ])('%s', (_name, value, lines) => {
-    expect(_formatCardInfo(value)).toEqual(lines);
+    expect(formatCardInfo(value)).toEqual(lines);
   });
 });

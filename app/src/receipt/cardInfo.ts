@@ -43,7 +43,7 @@ const KEY_RULES: readonly KeyRule[] = [
 export const OTHER_KEY_COLOUR = '#0000008A';
 
 /** One text line, styled: a key line when it splits into a key and a value, else a plain line. */
-export function _smartCardLine(text: string): CardLine {
+export function smartCardLine(text: string): CardLine {
   const line = text.trim();
   let at = line.indexOf(':');
   if (at < 0) at = line.indexOf('=');
@@ -56,10 +56,10 @@ export function _smartCardLine(text: string): CardLine {
 }
 
 /** The display lines of a `card_info` value. */
-export function _formatCardInfo(value: JsonValue): CardLine[] {
+export function formatCardInfo(value: JsonValue): CardLine[] {
   const lines: CardLine[] = [];
   const addText = (text: string) => {
-    if (text.trim() !== '') lines.push(_smartCardLine(text));
+    if (text.trim() !== '') lines.push(smartCardLine(text));
   };
   const processItem = (item: JsonValue) => {
     if (item === null) return;

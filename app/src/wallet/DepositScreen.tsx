@@ -43,7 +43,7 @@ export interface DepositScreenProps {
 }
 
 /** The state of the deposit screen. */
-export interface _DepositScreenState {
+export interface DepositScreenState {
   /** The selected method: one element of the list itself, compared by identity. */
   method: JsonObject | null;
   amountText: string;
@@ -58,7 +58,7 @@ export function DepositScreen({ config, phone, refreshBalance }: DepositScreenPr
   const isShown = useIsShown();
   const place = useOrderPlacement(refreshBalance);
   const [methods] = useState(() => depositMethods(config));
-  const [state, setState] = useState<_DepositScreenState>({
+  const [state, setState] = useState<DepositScreenState>({
     method: null,
     amountText: '',
     noteText: '',

@@ -21,7 +21,7 @@ import { LazyStatementScreen } from './walletScreens.tsx';
 import './reports.css';
 
 /** The reports screen's state: the last summary (none before the first reply) and the loading flag. */
-export interface _ReportsScreenState {
+export interface ReportsScreenState {
   summary: JsonObject | undefined;
   loading: boolean;
 }
@@ -30,7 +30,7 @@ export function ReportsScreen({ user, asTab = false }: { user: JsonObject | unde
   const nav = useNav();
   const isShown = useIsShown();
   const phone = user?.text('phone', '') ?? '';
-  const [state, setState] = useState<_ReportsScreenState>({ summary: undefined, loading: true });
+  const [state, setState] = useState<ReportsScreenState>({ summary: undefined, loading: true });
 
   const _load = useCallback(
     (): Promise<void> =>

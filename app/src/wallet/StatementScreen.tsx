@@ -36,7 +36,7 @@ import { startOfDay, type DayText } from './storeDates.ts';
 import './statement.css';
 
 /** The statement screen's state. */
-export interface _StatementScreenState extends StatementLists<JsonObject> {
+export interface StatementScreenState extends StatementLists<JsonObject> {
   /** The first load has not finished. */
   loading: boolean;
 }
@@ -173,7 +173,7 @@ function StatementList({
 export function StatementScreen({ phone }: { phone: string }) {
   const nav = useNav();
   const isShown = useIsShown();
-  const [state, setState] = useState<_StatementScreenState>({
+  const [state, setState] = useState<StatementScreenState>({
     loading: true,
     whole: [],
     shown: [],

@@ -31,7 +31,7 @@ import { FramePage } from './FramePage.tsx';
 import './chat.css';
 
 /** The support chat's state. */
-export interface _SupportScreenState {
+export interface SupportScreenState {
   messages: JsonObject[];
   /** Until the first successful fetch. */
   loading: boolean;
@@ -77,7 +77,7 @@ function NetworkPicture({ src }: { src: string }) {
 export function SupportScreen({ phone, asTab = false }: { phone: string; asTab?: boolean }) {
   const isShown = useIsShown();
   const covered = useIsCovered();
-  const [state, setState] = useState<_SupportScreenState>({ messages: [], loading: true, input: '' });
+  const [state, setState] = useState<SupportScreenState>({ messages: [], loading: true, input: '' });
   const gate = useRef(createLatestGate());
   // What the input holds now, for a send that starts after a wait (the picture picker).
   const input = useRef('');
