@@ -128,6 +128,24 @@ describe('lint gates', () => {
     ).toContain('no-restricted-imports:error');
   });
 
+  it.each([
+    ['function', 'export function _formatLater(n: number): string {\n  return String(n);\n}\n'],
+    ['constant', 'export const _limit = 5;\n'],
+    ['interface', 'export interface _ProbeState {\n  text: string;\n}\n'],
+    ['type', 'export type _ProbeRows = string[];\n'],
+    ['name exported by a list', 'const _limit = 5;\nexport { _limit };\n'],
+  ])('refuses an exported %s whose name starts with an underscore', async (_label, text) => {
+    expect(await brokenRules(text, 'app/src/catalogue/probe.ts')).toContain(
+      '@typescript-eslint/naming-convention:error',
+    );
+    expect(await brokenRules(text.replaceAll('_', ''), 'app/src/catalogue/probe.ts')).toEqual([]);
+  });
+
+  it('lets a helper private to its module keep its underscore', async () => {
+    const text = 'function _double(n: number): number {\n  return n * 2;\n}\n\nexport const four = _double(2);\n';
+    expect(await brokenRules(text, 'app/src/catalogue/probe.ts')).toEqual([]);
+  });
+
   it('passes a screen that keeps to the rules', async () => {
     expect(await brokenRules(screen("      setText('جاهز');"), 'app/src/catalogue/ProbeScreen.tsx')).toEqual([]);
   });
