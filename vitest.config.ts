@@ -1,5 +1,28 @@
 import { defineConfig } from 'vitest/config';
 
+/**
+ * The app's store replies are read with `JSON.parse` and each number's
+ * source text where the platform gives it (every current WebView); Node
+ * gives it from version 22 on, and earlier behind a flag.
+ */
+const nodeGivesSource = (() => {
+  let source: string | undefined;
+  (JSON.parse as (t: string, r: (k: string, v: unknown, c?: { source?: string }) => unknown) => unknown)(
+    '1',
+    (_k, v, c) => {
+      source ??= c?.source;
+      return v;
+    },
+  );
+  return source === '1';
+})();
+const app = {
+  define: { __STORE_BASE_URL__: '""', __STORE_API_KEY__: '"test-key"' },
+  root: './app',
+  environment: 'node',
+  testTimeout: 30000,
+} as const;
+
 export default defineConfig({
   test: {
     projects: [
@@ -21,13 +44,28 @@ export default defineConfig({
         },
       },
       {
-        define: { __STORE_BASE_URL__: '""', __STORE_API_KEY__: '"test-key"' },
+        define: app.define,
         test: {
           name: 'app',
-          root: './app',
+          root: app.root,
           include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}'],
-          environment: 'node',
-          testTimeout: 30000,
+          environment: app.environment,
+          testTimeout: app.testTimeout,
+          execArgv: nodeGivesSource ? [] : ['--harmony-json-parse-with-source'],
+          env: { JSON_READER_PATH: 'source' },
+        },
+      },
+      {
+        // The store client's wire tests once more, on the plain reader that platforms without source text use.
+        define: app.define,
+        test: {
+          name: 'app-plain-json',
+          root: app.root,
+          include: ['src/api/**/*.test.ts'],
+          environment: app.environment,
+          testTimeout: app.testTimeout,
+          execArgv: nodeGivesSource ? ['--no-harmony-json-parse-with-source'] : [],
+          env: { JSON_READER_PATH: 'plain' },
         },
       },
     ],

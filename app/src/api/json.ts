@@ -95,8 +95,98 @@ export class JsonSyntaxError extends Error {
 const WS = new Set([' ', '\t', '\n', '\r']);
 const ESCAPES: Record<string, string> = { '"': '"', '\\': '\\', '/': '/', b: '\b', f: '\f', n: '\n', r: '\r', t: '\t' };
 
-/** Parses JSON text; fails on anything that is not one complete JSON value. */
+/** How deep values may nest: the plain reader recurses once a level. */
+const MAX_DEPTH = 512;
+/** The plain reader reads a number from at most this many characters. */
+const MAX_NUMBER_TEXT = 400;
+
+interface SourceContext {
+  source?: string;
+}
+type SourceReviver = (this: unknown, key: string, value: unknown, context?: SourceContext) => unknown;
+const parseWithSource = JSON.parse as (text: string, reviver: SourceReviver) => unknown;
+
+/** Whether this platform's `JSON.parse` hands a reviver the source text of each number. */
+export const parseGivesSource: boolean = (() => {
+  let source: string | undefined;
+  try {
+    parseWithSource('1.0', (_key, value, context) => {
+      source ??= context?.source;
+      return value;
+    });
+  } catch {
+    return false;
+  }
+  return source === '1.0';
+})();
+
+/**
+ * Parses JSON text; fails on anything that is not one complete JSON value.
+ * Where the platform's parser gives each number's source text, that parser
+ * reads it at native speed; the plain reader is the fallback and the judge
+ * of what the fast one cannot say alone.
+ */
 export function readJson(text: string): JsonValue {
+  return parseGivesSource ? readJsonFast(text) : readJsonPlain(text);
+}
+
+/** Why the fast reader hands a text to the plain one. */
+class NeedsPlainReader extends Error {}
+
+/** Integer-like keys, which a plain JS object moves to the front. */
+const isArrayIndex = (key: string): boolean => {
+  const c = key.charCodeAt(0);
+  if (c < 0x30 || c > 0x39) return false;
+  const n = Number(key);
+  return String(n) === key && n < 2 ** 32 - 1;
+};
+
+/**
+ * `JSON.parse` with a reviver that keeps a number's real-or-whole form from
+ * its source text and turns objects into `JsonObject`s. Texts it cannot read
+ * the way the plain reader does (invalid ones, integer-like keys whose order
+ * a JS object loses, very deep nesting, overlong numbers) go to the plain
+ * reader, so both read every text alike. Needs `parseGivesSource`.
+ */
+export function readJsonFast(text: string): JsonValue {
+  // Levels of nested values under each container (1 for an empty one), to refuse what the plain reader refuses.
+  const levels = new WeakMap<object, number>();
+  const levelsOf = (v: unknown): number =>
+    typeof v === 'object' && v !== null && !(v instanceof JsonReal) ? (levels.get(v) ?? 1) : 1;
+  const reviver: SourceReviver = (_key, value, context) => {
+    if (typeof value === 'number') {
+      const source = context?.source;
+      if (source === undefined || source.length > MAX_NUMBER_TEXT) throw new NeedsPlainReader();
+      return /[.eE]/.test(source) ? new JsonReal(value) : value;
+    }
+    if (typeof value !== 'object' || value === null) return value;
+    let deepest = 0;
+    let result: JsonValue[] | JsonObject;
+    if (Array.isArray(value)) {
+      for (const e of value as unknown[]) deepest = Math.max(deepest, levelsOf(e));
+      result = value as JsonValue[];
+    } else {
+      const entries = Object.entries(value as Record<string, JsonValue>);
+      for (const [k, v] of entries) {
+        if (isArrayIndex(k)) throw new NeedsPlainReader();
+        deepest = Math.max(deepest, levelsOf(v));
+      }
+      result = new JsonObject(entries);
+    }
+    const depth = deepest + 1;
+    if (depth > MAX_DEPTH + 1) throw new NeedsPlainReader();
+    if (depth > 1) levels.set(result, depth);
+    return result;
+  };
+  try {
+    return parseWithSource(text, reviver) as JsonValue;
+  } catch {
+    return readJsonPlain(text);
+  }
+}
+
+/** The reader written out in script: reads the number forms and member order itself, on any platform. */
+export function readJsonPlain(text: string): JsonValue {
   let i = 0;
   const fail = (what: string): never => {
     throw new JsonSyntaxError(`${what} at offset ${i}`);
@@ -145,14 +235,14 @@ export function readJson(text: string): JsonValue {
     }
   };
   const number = (): number | JsonReal => {
-    const m = /^-?(0|[1-9]\d*)(\.\d+)?([eE][-+]?\d+)?/.exec(text.slice(i, i + 400));
+    const m = /^-?(0|[1-9]\d*)(\.\d+)?([eE][-+]?\d+)?/.exec(text.slice(i, i + MAX_NUMBER_TEXT));
     if (!m) return fail('Invalid number');
     i += m[0].length;
     const n = Number(m[0]);
     return m[2] !== undefined || m[3] !== undefined ? new JsonReal(n) : n;
   };
   const value = (depth: number): JsonValue => {
-    if (depth > 512) fail('Nesting too deep');
+    if (depth > MAX_DEPTH) fail('Nesting too deep');
     skip();
     const c = text[i];
     if (c === '{') {
