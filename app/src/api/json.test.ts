@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import {
   JsonObject,
   JsonReal,
-  parseGivesSource,
   readJson,
   readJsonFast,
   readJsonPlain,
@@ -20,7 +19,7 @@ const obj = (v: JsonValue): JsonObject => {
 // Each reader on its own, whatever this platform's parser gives; readJson picks one of them.
 describe.each([
   ['the plain reader', readJsonPlain],
-  ['the reader on JSON.parse with source text', readJsonFast],
+  ['the reader on the platform parser', readJsonFast],
 ])('%s and the text form', (_reader, readJson) => {
   it.each([
     ['5000.0', '5000.0'],
@@ -91,8 +90,8 @@ describe.each([
 
 describe.each([
   ['the plain reader', readJsonPlain],
-  ['the reader on JSON.parse with source text', readJsonFast],
-])('%s on texts that JS objects or the native parser read otherwise', (_reader, read) => {
+  ['the reader on the platform parser', readJsonFast],
+])('%s on texts that JS objects or the platform parser read otherwise', (_reader, read) => {
   const nested = (n: number, inner: string) => '['.repeat(n) + inner + ']'.repeat(n);
 
   it.each([
@@ -105,6 +104,14 @@ describe.each([
     ['a repeated key whose last value is real', '{"a": 1, "a": 3.0}', '{a: 3.0}'],
     ['a __proto__ member', '{"__proto__": 5.0, "k": "v"}', '{__proto__: 5.0, k: v}'],
     ['an empty list 512 levels under the top', nested(513, ''), nested(513, '')],
+    [
+      'reals and number-like texts side by side',
+      '["1.5", 1.5, "2e3", 2e3, "x 5.0 y", -0.0]',
+      '[1.5, 1.5, 2e3, 2000.0, x 5.0 y, 0.0]',
+    ],
+    ['escaped quotes and backslashes before numbers', '["a\\"1.0", "b\\\\", 1.0]', '[a"1.0, b\\, 1.0]'],
+    ['a text that starts with U+0000', '["\\u0000" , "\\u00001.5", 1.5]', '[\u0000, \u00001.5, 1.5]'],
+    ['a number wider than a double', `[1e400, -1e400, 1${'0'.repeat(399)}]`, '[Infinity, -Infinity, Infinity]'],
   ])('reads %s', (_what, json, text) => {
     expect(textForm(read(json))).toBe(text);
   });
@@ -113,6 +120,11 @@ describe.each([
     ['a value 513 levels under the top', nested(513, '1')],
     ['an object 513 levels under the top', nested(513, '{}')],
     ['a number of more than 400 characters', `[${'1'.repeat(401)}]`],
+    ['a real of more than 400 characters', `[1.${'1'.repeat(399)}]`],
+    ['a real as a key', '{1.5: 2}'],
+    ['a real with a leading zero', '[01.5]'],
+    ['a real right after a value', '["a"1.5]'],
+    ['a real with two points', '[1.5.5]'],
   ])('fails on %s, as the plain reader does', (_what, json) => {
     expect(() => read(json)).toThrow();
   });
@@ -127,14 +139,6 @@ describe.each([
     const json = `{"status":"success","transactions":[${records.join(',')}]}`;
     expect(read(json)).toEqual(readJsonPlain(json));
     expect(textForm(read(json))).toBe(textForm(readJsonPlain(json)));
-  });
-});
-
-describe('the reader readJson picks', () => {
-  it('reads on JSON.parse with source text where the platform gives it, and plainly where not', () => {
-    const expected = process.env['JSON_READER_PATH'];
-    expect(expected === 'source' || expected === 'plain', 'the test run names the path it means to test').toBe(true);
-    expect(parseGivesSource).toBe(expected === 'source');
   });
 });
 

@@ -12,11 +12,15 @@ export class JsonReal {
 
 export type JsonValue = null | boolean | number | JsonReal | string | JsonValue[] | JsonObject;
 
+/** A map the next `JsonObject` takes as its own instead of copying (the fast reader builds one per object). */
+let adopted: Map<string, JsonValue> | undefined;
+
 export class JsonObject {
   readonly members: ReadonlyMap<string, JsonValue>;
 
   constructor(members: Iterable<readonly [string, JsonValue]> = []) {
-    this.members = new Map(members);
+    this.members = adopted ?? new Map(members);
+    adopted = undefined;
   }
 
   get(key: string): JsonValue | undefined {
@@ -100,38 +104,24 @@ const MAX_DEPTH = 512;
 /** The plain reader reads a number from at most this many characters. */
 const MAX_NUMBER_TEXT = 400;
 
-interface SourceContext {
-  source?: string;
-}
-type SourceReviver = (this: unknown, key: string, value: unknown, context?: SourceContext) => unknown;
-const parseWithSource = JSON.parse as (text: string, reviver: SourceReviver) => unknown;
-
-/** Whether this platform's `JSON.parse` hands a reviver the source text of each number. */
-export const parseGivesSource: boolean = (() => {
-  let source: string | undefined;
-  try {
-    parseWithSource('1.0', (_key, value, context) => {
-      source ??= context?.source;
-      return value;
-    });
-  } catch {
-    return false;
-  }
-  return source === '1.0';
-})();
-
 /**
  * Parses JSON text; fails on anything that is not one complete JSON value.
- * Where the platform's parser gives each number's source text, that parser
- * reads it at native speed; the plain reader is the fallback and the judge
- * of what the fast one cannot say alone.
+ * The platform's parser reads it at native speed where it can say what the
+ * plain reader would; the plain reader reads the rest.
  */
 export function readJson(text: string): JsonValue {
-  return parseGivesSource ? readJsonFast(text) : readJsonPlain(text);
+  return readJsonFast(text);
 }
 
 /** Why the fast reader hands a text to the plain one. */
 class NeedsPlainReader extends Error {}
+
+/** The escape that starts the string standing in for a number written as a real; read, it is U+0000. */
+const REAL_MARK = '\\u0000';
+/** A string (kept as it is) or a number written with a fraction or an exponent (to be marked). */
+const STRING_OR_REAL = /("[^"\\]*(?:\\.[^"\\]*)*")|-?(?:0|[1-9]\d*)(?:\.\d+(?:[eE][-+]?\d+)?|[eE][-+]?\d+)/g;
+/** Whether a text may hold a number written as a real at all. */
+const MAY_HOLD_REAL = /\d[.eE]/;
 
 /** Integer-like keys, which a plain JS object moves to the front. */
 const isArrayIndex = (key: string): boolean => {
@@ -141,45 +131,49 @@ const isArrayIndex = (key: string): boolean => {
   return String(n) === key && n < 2 ** 32 - 1;
 };
 
+/** A value from `JSON.parse` of the marked text as the plain reader gives it. */
+function fromNative(v: unknown, depth: number): JsonValue {
+  if (depth > MAX_DEPTH) throw new NeedsPlainReader();
+  if (typeof v === 'string') {
+    if (v.charCodeAt(0) !== 0) return v;
+    if (v.length - 1 > MAX_NUMBER_TEXT) throw new NeedsPlainReader();
+    return new JsonReal(Number(v.slice(1)));
+  }
+  if (typeof v === 'number') {
+    if (!Number.isFinite(v)) throw new NeedsPlainReader();
+    return v;
+  }
+  if (typeof v !== 'object' || v === null) return v as boolean | null;
+  if (Array.isArray(v)) {
+    const items = v as unknown[];
+    for (let i = 0; i < items.length; i++) items[i] = fromNative(items[i], depth + 1);
+    return items as JsonValue[];
+  }
+  const record = v as Record<string, unknown>;
+  const members = new Map<string, JsonValue>();
+  for (const k in record) {
+    if (k.charCodeAt(0) === 0 || isArrayIndex(k)) throw new NeedsPlainReader();
+    members.set(k, fromNative(record[k], depth + 1));
+  }
+  adopted = members;
+  return new JsonObject();
+}
+
 /**
- * `JSON.parse` with a reviver that keeps a number's real-or-whole form from
- * its source text and turns objects into `JsonObject`s. Texts it cannot read
- * the way the plain reader does (invalid ones, integer-like keys whose order
- * a JS object loses, very deep nesting, overlong numbers) go to the plain
- * reader, so both read every text alike. Needs `parseGivesSource`.
+ * The platform's `JSON.parse`, after every number written as a real has been
+ * turned into a marked string so that `5000.0` stays apart from `5000`.
+ * Texts it cannot read the way the plain reader does (invalid ones, integer-
+ * like keys whose order a JS object loses, very deep nesting, overlong
+ * numbers, a text that writes the mark itself) go to the plain reader, so
+ * both read every text alike.
  */
 export function readJsonFast(text: string): JsonValue {
-  // Levels of nested values under each container (1 for an empty one), to refuse what the plain reader refuses.
-  const levels = new WeakMap<object, number>();
-  const levelsOf = (v: unknown): number =>
-    typeof v === 'object' && v !== null && !(v instanceof JsonReal) ? (levels.get(v) ?? 1) : 1;
-  const reviver: SourceReviver = (_key, value, context) => {
-    if (typeof value === 'number') {
-      const source = context?.source;
-      if (source === undefined || source.length > MAX_NUMBER_TEXT) throw new NeedsPlainReader();
-      return /[.eE]/.test(source) ? new JsonReal(value) : value;
-    }
-    if (typeof value !== 'object' || value === null) return value;
-    let deepest = 0;
-    let result: JsonValue[] | JsonObject;
-    if (Array.isArray(value)) {
-      for (const e of value as unknown[]) deepest = Math.max(deepest, levelsOf(e));
-      result = value as JsonValue[];
-    } else {
-      const entries = Object.entries(value as Record<string, JsonValue>);
-      for (const [k, v] of entries) {
-        if (isArrayIndex(k)) throw new NeedsPlainReader();
-        deepest = Math.max(deepest, levelsOf(v));
-      }
-      result = new JsonObject(entries);
-    }
-    const depth = deepest + 1;
-    if (depth > MAX_DEPTH + 1) throw new NeedsPlainReader();
-    if (depth > 1) levels.set(result, depth);
-    return result;
-  };
+  if (text.includes(REAL_MARK)) return readJsonPlain(text);
   try {
-    return parseWithSource(text, reviver) as JsonValue;
+    const marked = MAY_HOLD_REAL.test(text)
+      ? text.replace(STRING_OR_REAL, (real, string?: string) => string ?? `"${REAL_MARK}${real}"`)
+      : text;
+    return fromNative(JSON.parse(marked), 0);
   } catch {
     return readJsonPlain(text);
   }
