@@ -18,7 +18,10 @@ function readerScript(): string {
   const js = ts.transpileModule(source, {
     compilerOptions: { target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.ESNext },
   }).outputText;
-  return `${js.replace(/^export /gm, '')}\nwindow.__readers = { fast: readJsonFast, plain: readJsonPlain };`;
+  return `${js.replace(/^export /gm, '')}\nwindow.__readers = {
+    fast: typeof readJsonFast === 'function' ? readJsonFast : readJson,
+    plain: typeof readJsonPlain === 'function' ? readJsonPlain : readJson,
+  };`;
 }
 
 export interface ReaderTimes {

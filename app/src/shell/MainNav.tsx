@@ -16,6 +16,7 @@ import { AppMenu } from './AppMenu.tsx';
 import { useAppState } from '../ui/AppState.ts';
 import { debugLog, errorText } from '../ui/log.ts';
 import { HomeScreen } from './HomeScreen.tsx';
+import { prefetchScreensWhenIdle } from './screenPrefetch.ts';
 import { gradientOf } from '../ui/theme.ts';
 import './shell.css';
 
@@ -88,6 +89,8 @@ export function MainNav({ user, loginScreen }: MainNavProps) {
   }, [phone, isShown]);
 
   const openMenu = useCallback(() => setMenuOpen(true), []);
+
+  useEffect(() => prefetchScreensWhenIdle(), []);
 
   // A drag from the start edge (the right) towards the middle opens the menu.
   const root = useRef<HTMLDivElement>(null);
