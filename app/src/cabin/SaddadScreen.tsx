@@ -29,6 +29,7 @@ import {
 } from '../api/ApiService.ts';
 import { JsonObject } from '../api/json.ts';
 import { uploadUrl } from '../api/settings.ts';
+import { afterNextPaint } from '../ui/afterPaint.ts';
 import { debugLog, errorText } from '../ui/log.ts';
 import { AppColors } from '../ui/theme.ts';
 import { contacts as contactsStore } from '../platform/index.ts';
@@ -297,18 +298,21 @@ export function SaddadScreen({ phone, secondPhone, refreshBalance }: SaddadScree
 
   function _showConfirmDialog(total: number, number: string, serviceName: string): Promise<boolean> {
     const network = stateRef.current.network;
+    // The press that asked is painted first; the dialog, with its focus and layout, follows.
     return new Promise((resolve) => {
-      setConfirm({
-        total,
-        number,
-        serviceName,
-        networkName: networkName(),
-        colour: networkCss(network, DEFAULT_NETWORK_COLOUR),
-        answer: (yes) => {
-          setConfirm(null);
-          resolve(yes);
-        },
-      });
+      afterNextPaint(() =>
+        setConfirm({
+          total,
+          number,
+          serviceName,
+          networkName: networkName(),
+          colour: networkCss(network, DEFAULT_NETWORK_COLOUR),
+          answer: (yes) => {
+            setConfirm(null);
+            resolve(yes);
+          },
+        }),
+      );
     });
   }
 
