@@ -9,7 +9,16 @@ export const inputMessages = {
 } as const;
 
 /** Members that are not kept as texts: passwords (only their hash is kept) and pictures (re-encoded). */
-const NOT_TEXTS = new Set(['password', 'old_password', 'new_password', 'doc_front', 'doc_back', 'receipt', 'card_image', 'image']);
+const NOT_TEXTS = new Set([
+  'password',
+  'old_password',
+  'new_password',
+  'doc_front',
+  'doc_back',
+  'receipt',
+  'card_image',
+  'image',
+]);
 
 export interface PictureMembers {
   members: readonly string[];
@@ -28,7 +37,8 @@ export function registerInputChecks(app: FastifyInstance, pictures: ReadonlyMap<
     const route = request.routeOptions.url;
     if (route === undefined || !route.startsWith('/api/')) return;
     for (const text of [...textsOf(request.query, NOT_TEXTS), ...textsOf(request.body, NOT_TEXTS)]) {
-      if (!isCleanText(text)) return sendJson<Envelope>(reply, { status: 'error', message: inputMessages.badText }, 400);
+      if (!isCleanText(text))
+        return sendJson<Envelope>(reply, { status: 'error', message: inputMessages.badText }, 400);
     }
     const picture = pictures.get(route);
     if (!picture || request.method !== 'POST') return;

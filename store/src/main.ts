@@ -65,7 +65,8 @@ export function maxDepositFromEnv(env: NodeJS.ProcessEnv = process.env): number 
   const text = env.STORE_MAX_DEPOSIT?.trim();
   if (!text) return undefined;
   const rials = Number(text);
-  if (!Number.isFinite(rials) || rials <= 0) throw new StartError(`STORE_MAX_DEPOSIT is not an amount of rials: ${text}`);
+  if (!Number.isFinite(rials) || rials <= 0)
+    throw new StartError(`STORE_MAX_DEPOSIT is not an amount of rials: ${text}`);
   return rials;
 }
 

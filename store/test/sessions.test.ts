@@ -84,14 +84,12 @@ function accountRoutes(phone: string): AccountRoute[] {
     .map((name): AccountRoute => ({ label: name, method: 'GET', url: `${readOps[name].path}?phone=${phone}` }));
   const writes = (Object.keys(writeOps) as WriteOpName[])
     .filter((name) => name !== 'login' && name !== 'register')
-    .map(
-      (name): AccountRoute => ({
-        label: name,
-        method: 'POST',
-        url: writeOps[name].path,
-        body: sampleBody(writeOps[name].body, phone),
-      }),
-    );
+    .map((name): AccountRoute => ({
+      label: name,
+      method: 'POST',
+      url: writeOps[name].path,
+      body: sampleBody(writeOps[name].body, phone),
+    }));
   return [...reads, ...writes];
 }
 
@@ -132,7 +130,7 @@ describe('session tokens', () => {
   });
 
   it.each(accountRoutes(DEMO))(
-    'with a live token, $label refuses a request without it or with another reseller\'s, and takes it with it',
+    "with a live token, $label refuses a request without it or with another reseller's, and takes it with it",
     async ({ method, url, body }) => {
       const store = await testStore();
       newReseller(store.db, OTHER, 100_000);
@@ -171,7 +169,12 @@ describe('session tokens', () => {
   it('serves an account that never signed in with a session as the contract has it', async () => {
     const store = await testStore();
     expect((await send(store, 'GET', `/api/user/balance?phone=${DEMO}`)).json()).toEqual({ balance: 50000 });
-    const order = await send(store, 'POST', '/api/order/unified', unifiedOrder('1102', '325 شدة UC', { 'معرف اللاعب': '5123456789' }));
+    const order = await send(
+      store,
+      'POST',
+      '/api/order/unified',
+      unifiedOrder('1102', '325 شدة UC', { 'معرف اللاعب': '5123456789' }),
+    );
     expect(order.json().status).toBe('success');
   });
 
@@ -212,9 +215,8 @@ describe('session tokens', () => {
   it('replaces the session a device sends along with its next login', async () => {
     const store = await testStore();
     const first = await signIn(store);
-    const again = (
-      await send(store, 'POST', '/api/login', { phone: DEMO, password: DEMO_PASSWORD }, first)
-    ).json().session_token as string;
+    const again = (await send(store, 'POST', '/api/login', { phone: DEMO, password: DEMO_PASSWORD }, first)).json()
+      .session_token as string;
     expect(again).not.toBe(first);
     expect((await send(store, 'GET', `/api/user/profile?phone=${DEMO}`, undefined, first)).statusCode).toBe(401);
     expect((await send(store, 'GET', `/api/user/profile?phone=${DEMO}`, undefined, again)).statusCode).toBe(200);
@@ -272,7 +274,7 @@ describe('session tokens', () => {
     }
   });
 
-  it('lets the operator list an account\'s sessions and end one or all of them', async () => {
+  it("lets the operator list an account's sessions and end one or all of them", async () => {
     const store = await testStore();
     const first = await signIn(store);
     const second = await signIn(store);
@@ -299,8 +301,6 @@ describe('session tokens', () => {
     expect(runCli(['--data', store.dataDir, 'revoke', DEMO, '9'], io)).toBe(1);
 
     const reopened = await testStore({ dataDir: store.dataDir });
-    expect((await send(reopened, 'GET', `/api/user/balance?phone=${DEMO}`, undefined, second)).json()).toEqual(
-      ENDED,
-    );
+    expect((await send(reopened, 'GET', `/api/user/balance?phone=${DEMO}`, undefined, second)).json()).toEqual(ENDED);
   });
 });

@@ -32,7 +32,8 @@ export const addressLimits: ReadonlyMap<string, AddressLimit> = new Map([
 export const clientAddress = (request: FastifyRequest): string => normalizeIP(request.ip);
 
 /** The counter of a route's per-address limit for this request's client. */
-export const addressKey = (route: string, request: FastifyRequest): string => `route ${route} ${clientAddress(request)}`;
+export const addressKey = (route: string, request: FastifyRequest): string =>
+  `route ${route} ${clientAddress(request)}`;
 
 /** A wait in whole minutes, in Arabic: "دقيقة واحدة", "دقيقتين", "3 دقائق", "15 دقيقة". */
 export function minutesText(ms: number): string {

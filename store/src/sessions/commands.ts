@@ -13,7 +13,7 @@ function state(row: SessionRow, now: number): string {
 /** Operator commands of the session tokens: list an account's sessions, end one or all of them. */
 export const sessionCommands: Record<string, Command> = {
   sessions: {
-    usage: 'sessions <phone>                        list the account\'s sessions: id, state, device, last use',
+    usage: "sessions <phone>                        list the account's sessions: id, state, device, last use",
     arity: 1,
     run(db, [phone], io) {
       if (!findAccount(db, phone as string)) {

@@ -33,8 +33,7 @@ const MAX_TOKEN = 128;
 
 /** What a request's token (or its absence) means for the account it names. */
 export type SessionVerdict =
-  | { ok: true; session: SessionRow | undefined }
-  | { ok: false; reason: 'missing' | 'unknown' | 'ended' | 'foreign' };
+  { ok: true; session: SessionRow | undefined } | { ok: false; reason: 'missing' | 'unknown' | 'ended' | 'foreign' };
 
 export interface Sessions {
   /** A new session for the phone; returns the token, which is not kept. */
@@ -68,9 +67,7 @@ export function sessionsOf(db: Database): Sessions {
   const byToken = db.prepare(`SELECT ${columns} FROM sessions WHERE token_sha256 = ?`);
   const anyOf = db.prepare('SELECT 1 FROM sessions WHERE phone = ? LIMIT 1');
   const touch = db.prepare('UPDATE sessions SET last_used_ms = ?, address = ?, device = ? WHERE id = ?');
-  const endOne = db.prepare(
-    'UPDATE sessions SET ended_ms = ?, ended_reason = ? WHERE id = ? AND ended_ms IS NULL',
-  );
+  const endOne = db.prepare('UPDATE sessions SET ended_ms = ?, ended_reason = ? WHERE id = ? AND ended_ms IS NULL');
 
   const find = (token: string | undefined): SessionRow | undefined =>
     token === undefined || token.length === 0 || token.length > MAX_TOKEN
@@ -93,7 +90,8 @@ export function sessionsOf(db: Database): Sessions {
     },
 
     check(phone, token, client, now) {
-      if (token === undefined) return anyOf.get(phone) ? { ok: false, reason: 'missing' } : { ok: true, session: undefined };
+      if (token === undefined)
+        return anyOf.get(phone) ? { ok: false, reason: 'missing' } : { ok: true, session: undefined };
       const row = find(token);
       if (!row) return { ok: false, reason: 'unknown' };
       if (row.phone !== phone) return { ok: false, reason: 'foreign' };
@@ -131,9 +129,9 @@ export function sessionsOf(db: Database): Sessions {
     },
 
     knownAddress(phone, address, now) {
-      const row = db.prepare('SELECT last_ms FROM login_addresses WHERE phone = ? AND address = ?').get(phone, address) as
-        | { last_ms: number }
-        | undefined;
+      const row = db
+        .prepare('SELECT last_ms FROM login_addresses WHERE phone = ? AND address = ?')
+        .get(phone, address) as { last_ms: number } | undefined;
       return row !== undefined && row.last_ms + KNOWN_ADDRESS_MS > now;
     },
   };
