@@ -6,9 +6,9 @@
  * two letters, marks or emoji (inside an Arabic word, or an emoji sequence),
  * and refused anywhere else.
  */
-// Control characters are exactly what this pattern is for.
-// eslint-disable-next-line no-control-regex
 const FORBIDDEN =
+  // Control characters are exactly what this pattern is for.
+  // eslint-disable-next-line no-control-regex
   /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u200b\u2028\u2029\u202a-\u202e\u2060-\u2064\u2066-\u206f\ufeff\ufff9-\ufffb]/u;
 const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
 const JOINER = /[\u200c\u200d]/gu;

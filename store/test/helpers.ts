@@ -78,7 +78,7 @@ export async function call(
   };
   if (body !== undefined) options.payload = typeof body === 'string' ? body : JSON.stringify(body);
   const res = await store.app.inject(options);
-  if (url === '/api/login' && phone !== undefined && res.headers['content-type']?.includes('json')) {
+  if (url === '/api/login' && phone !== undefined && String(res.headers['content-type']).includes('json')) {
     const token = (res.json() as { session_token?: unknown }).session_token;
     if (typeof token === 'string') tokens.set(phone, token);
   }
