@@ -11,6 +11,7 @@ import { Drawer } from 'vaul';
 import { AccountScreen } from '../account/AccountScreen.tsx';
 import { LoginScreen } from '../account/LoginScreen.tsx';
 import { SettingsScreen } from '../account/SettingsScreen.tsx';
+import { logout } from '../api/ApiService.ts';
 import type { JsonObject } from '../api/json.ts';
 import { stopGlobalNotifWatcher } from '../notifications/notificationService.ts';
 import { NotificationsScreen } from '../notifications/NotificationsScreen.tsx';
@@ -109,6 +110,8 @@ export function AppMenu({ user, open, onOpenChange }: AppMenuProps) {
 
   const logOut = () => {
     stopGlobalNotifWatcher();
+    // Ends the store's session, when it gave one; the login screen does not wait for it.
+    logout(phone).catch((e: unknown) => debugLog(`⚠️ فشل إنهاء الجلسة: ${errorText(e)}`));
     closeMenu();
     nav.reset(<LoginScreen />);
   };

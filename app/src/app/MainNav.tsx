@@ -7,6 +7,7 @@
 import { Headset, House, Receipt, UserRound, type LucideIcon } from 'lucide-react';
 import { useCallback, useDeferredValue, useEffect, useRef, useState, type ReactElement } from 'react';
 import { AccountScreen } from '../account/AccountScreen.tsx';
+import { useReturnToLoginOnSessionEnd } from '../account/useSessionEnd.tsx';
 import { getBalance } from '../api/ApiService.ts';
 import type { JsonObject } from '../api/json.ts';
 import { useIsShown } from '../ui/navigation.tsx';
@@ -71,6 +72,7 @@ export function MainNav({ user }: { user: JsonObject | undefined }) {
   const [menuOpen, setMenuOpen] = useState(false);
   // The closed menu is put in place after the shell's first frame, or when first opened.
   const menuInPlace = useDeferredMount(menuOpen);
+  useReturnToLoginOnSessionEnd();
 
   const _refreshBalance = useCallback(async (): Promise<void> => {
     try {
