@@ -7,6 +7,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createAccount } from '../src/accounts.ts';
 import { isCleanText } from '../src/cleanText.ts';
 import { LOGIN_FAILURES } from '../src/limits/loginLimits.ts';
+import { maxDepositFromEnv, StartError } from '../src/main.ts';
 import { hashPassword } from '../src/passwords.ts';
 import { createStore, type BuiltStore, type RunningStore } from '../src/server.ts';
 import { loadSettings } from '../src/settings.ts';
@@ -371,6 +372,34 @@ describe('replies and files', () => {
       note: '',
     });
     expect(res.json()).toEqual({ status: 'error', message: 'أكبر مبلغ لطلب التغذية 50000 ر.ي' });
+  });
+
+  it('reads the deposit bound from STORE_MAX_DEPOSIT, and refuses a value that is no amount', () => {
+    expect(maxDepositFromEnv({})).toBeUndefined();
+    expect(maxDepositFromEnv({ STORE_MAX_DEPOSIT: ' 250000 ' })).toBe(250_000);
+    for (const bad of ['0', '-5', 'many', 'Infinity']) {
+      expect(() => maxDepositFromEnv({ STORE_MAX_DEPOSIT: bad })).toThrow(StartError);
+    }
+  });
+
+  it('lets a client of another origin send the session token and read the session-ended mark', async () => {
+    const store = await testStore();
+    const preflight = await store.app.inject({
+      method: 'OPTIONS',
+      url: '/api/user/balance',
+      headers: {
+        origin: 'capacitor://localhost',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'content-type,x-api-key,x-session-token',
+      },
+    });
+    expect(String(preflight.headers['access-control-allow-headers'])).toMatch(/x-session-token/i);
+    const refused = await store.app.inject({
+      url: '/api/user/balance?phone=777000000',
+      headers: { origin: 'capacitor://localhost', 'x-api-key': API_KEY, 'x-session-token': 'no-such-token' },
+    });
+    expect(refused.statusCode).toBe(401);
+    expect(String(refused.headers['access-control-expose-headers'])).toMatch(/x-session-ended/i);
   });
 
   it('writes the database, the settings and every picture readable by the store alone (0600)', async () => {
