@@ -3,6 +3,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumPath } from './support/chromium.ts';
+import { shotPath } from './support/screenshots.ts';
 import { E2E_API_KEY } from './support/constants.ts';
 import { demo, expect, openApp, signIn, storeBalance, test, type TestStore } from './support/fixtures.ts';
 import { bottomBar, messageBar } from './support/wallet.ts';
@@ -122,6 +123,7 @@ test.describe('session', () => {
     await bottomBar(page).getByRole('button', { name: 'التقارير' }).click();
     await expect(page.getByTestId('login-button')).toBeVisible();
     await expect(messageBar(page)).toHaveText(ENDED);
+    await page.screenshot({ path: shotPath('session-ended-dark.png') });
     // the saved credentials stay, so signing in again is one tap
     await expect(page.getByLabel('كلمة المرور', { exact: true })).toHaveValue(demo.password);
     await page.getByTestId('login-button').click();
