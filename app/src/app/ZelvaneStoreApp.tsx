@@ -4,7 +4,9 @@ import { LoginScreen } from '../account/LoginScreen.tsx';
 import { BusyDialogHost } from '../ui/busyDialog.tsx';
 import { MessageBarHost } from '../ui/messageBar.tsx';
 import { NavigationStack } from '../ui/navigation.tsx';
+import { systemBars } from '../platform/index.ts';
 import { useAppState } from './AppState.ts';
+import { debugLog, errorText } from './log.ts';
 import { buildAppTheme } from './theme.ts';
 
 /** Applies the theme of the current mode to the document, so dialogs and sheets take it too. */
@@ -16,6 +18,7 @@ function useDocumentTheme(dark: boolean): void {
     root.dataset.theme = theme.mode;
     root.style.colorScheme = theme.mode;
     document.querySelector('meta[name="theme-color"]')?.setAttribute('content', theme.vars['--background']!);
+    systemBars.showPalette(theme.mode).catch((e: unknown) => debugLog(`⚠️ فشل ضبط ألوان شريط الحالة: ${errorText(e)}`));
   }, [dark]);
 }
 
