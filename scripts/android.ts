@@ -14,6 +14,8 @@ import { repoRoot } from '../store/src/paths.ts';
 import { nodeAtLeast } from './nodeRuntime.ts';
 
 const appDir = join(repoRoot, 'app');
+/** The API level Google Play requires apps and updates to target. */
+const TARGET_SDK = 36;
 
 function fail(line: string): never {
   console.error(line);
@@ -56,7 +58,21 @@ if (!/^https?:\/\/[^/]+$/.test(baseUrl)) {
 }
 if (!process.env.STORE_API_KEY) fail("Set STORE_API_KEY to the store's API key.");
 
+const androidDir = join(appDir, 'android');
+const variablesPath = join(androidDir, 'variables.gradle');
+if (existsSync(variablesPath)) {
+  // A project made by an older Capacitor keeps that line's Gradle set-up and API levels; sync does not renew them.
+  const target = Number(/targetSdkVersion\s*=\s*(\d+)/.exec(readFileSync(variablesPath, 'utf8'))?.[1] ?? 0);
+  if (target < TARGET_SDK) {
+    fail(
+      `app/android was made by an older Capacitor (targetSdkVersion ${target}, Google Play needs ${TARGET_SDK}). ` +
+        'It is generated: move it away (keep any signing files you put in it) and run npm run android again.',
+    );
+  }
+}
 run('npm', ['run', 'build', '-w', 'app'], repoRoot);
-if (!existsSync(join(appDir, 'android'))) cap(['add', 'android']);
+if (!existsSync(androidDir)) cap(['add', 'android']);
 cap(['sync', 'android']);
-console.log('Android project ready in app/android: npx cap open android, or cd app/android && ./gradlew assembleDebug');
+console.log(
+  'Android project ready in app/android: open it in Android Studio, or cd app/android && ./gradlew assembleDebug',
+);
