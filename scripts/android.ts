@@ -40,12 +40,17 @@ function capacitorCli(): { entry: string; minNode: number } {
 
 /**
  * Runs the Capacitor CLI on a Node it supports: this one when it is new
- * enough, else the LTS line's from the npm registry (see nodeRuntime.ts).
+ * enough, else an LTS line's from the npm registry (see nodeRuntime.ts).
  * That Node comes first on the PATH, so the CLI's sync hooks run on it too.
  */
 function cap(args: string[]): void {
   const cli = capacitorCli();
-  const node = nodeAtLeast(cli.minNode);
+  let node: string;
+  try {
+    node = nodeAtLeast(cli.minNode);
+  } catch (e) {
+    fail(`The Capacitor CLI needs Node ${cli.minNode} or later: ${e instanceof Error ? e.message : String(e)}`);
+  }
   const env = { ...process.env, PATH: [dirname(node), process.env.PATH ?? ''].join(delimiter) };
   run(node, [cli.entry, ...args], appDir, env);
 }

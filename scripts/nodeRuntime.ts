@@ -15,7 +15,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { repoRoot } from '../store/src/paths.ts';
 
-/** The current Node.js LTS line, the one CI runs on besides the machine's. */
+/** A long-term-support Node.js line (maintained until April 2028) that every tool here runs on; CI's second line. */
 export const LTS_MAJOR = 24;
 
 export interface NodeRuntime {
