@@ -3,7 +3,7 @@
  * notifications (waiting at most 5 seconds), then show the app. Until then
  * the page shows its own start screen (the login header, in index.html), so
  * a user who has not yet answered the notification prompt sees it at once
- * (the page asks for this script at once, beside that header: app/vite/startScreen.ts).
+ * (the page asks for this script once that header is drawn: app/vite/startScreen.ts).
  */
 import { createRoot } from 'react-dom/client';
 import { appState } from './ui/AppState.ts';

@@ -5,16 +5,42 @@
  *   the browser finds them while it reads the page.
  * - The first screen's style sheet is put into the page itself, so drawing
  *   waits for no other request.
- * - The app's script is asked for at once, as a module preload at the head of
- *   the page: the header picture is drawn from the page alone meanwhile, and
- *   the login form waits for the script, not for the picture.
+ * - The app's script is asked for once the header picture is drawn, so on a
+ *   slow link the larger script does not hold up what the user sees first.
  */
 import type { Plugin } from 'vite';
 
 const PLACEHOLDER = /%STORE_BASE_URL%/g;
 const STYLESHEET_LINK = /<link rel="stylesheet"[^>]*href="\.?\/?(assets\/[^"]+\.css)"[^>]*>/g;
 const ENTRY_SCRIPT = /<script type="module" crossorigin src="(\.\/assets\/[^"]+\.js)"><\/script>/;
-const HEAD_START = /<head>/;
+
+/**
+ * Starts the app's code once the start screen's header picture has been
+ * painted (seen through its largest-contentful-paint entry, which no timer
+ * drives), or when the picture fails, or after a short wait at most, so on a
+ * slow link the picture the user sees first is not slowed by the larger
+ * script.
+ */
+const entryLoader = (src: string) => `<script type="module">
+let started = false;
+const start = () => {
+  if (started) return;
+  started = true;
+  import(${JSON.stringify(src)});
+};
+const picture = document.querySelector('[data-testid="start-screen"] img');
+if (!picture || (picture.complete && picture.naturalWidth === 0)) start();
+picture?.addEventListener('error', start);
+if (PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) {
+  new PerformanceObserver((list) => {
+    if (list.getEntries().some((e) => e.element === picture)) start();
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+} else {
+  picture?.decode().then(start, start);
+}
+setTimeout(start, 300);
+</script>
+`;
 
 export function startScreen(baseUrl: string): Plugin[] {
   const base = baseUrl.replace(/\/+$/, '');
@@ -31,8 +57,7 @@ export function startScreen(baseUrl: string): Plugin[] {
         handler(html, ctx) {
           const bundle = ctx.bundle;
           if (!bundle) return html;
-          const entry = ENTRY_SCRIPT.exec(html)?.[1];
-          if (entry) html = html.replace(HEAD_START, `<head><link rel="modulepreload" crossorigin href="${entry}">`);
+          html = html.replace(ENTRY_SCRIPT, (_tag, src: string) => entryLoader(src));
           return html.replace(STYLESHEET_LINK, (link, file: string) => {
             const asset = bundle[file];
             if (asset?.type !== 'asset') return link;
