@@ -7,12 +7,13 @@ import { cardSellCommands } from './cardsell/commands.ts';
 import { labelled } from './cliText.ts';
 import { openDatabase } from './db.ts';
 import { credit } from './ledger.ts';
-import { parseRials, toCents, toRials } from './money.ts';
+import { parseRials, toCents } from './money.ts';
 import { addNotification } from './notifications.ts';
 import { numbersCommands } from './numbers/commands.ts';
 import { dataDirFromEnv } from './paths.ts';
 import { saddadCommands } from './saddad/commands.ts';
 import { walletCommands } from './wallet/commands.ts';
+import { rialsFixed } from '@zelvane/wire';
 
 export interface CliIo {
   out(line: string): void;
@@ -27,8 +28,6 @@ interface Command {
   optional?: number;
   run(db: Database, args: string[], io: CliIo): number;
 }
-
-const rials = (cents: number): string => toRials(cents).toFixed(2);
 
 /** The operator commands; each later area adds its own here. */
 export const cliCommands: Record<string, Command> = {
@@ -59,7 +58,7 @@ export const cliCommands: Record<string, Command> = {
         io.err(result.reason === 'unknown_user' ? `no account with phone ${phone}` : `refused: ${result.reason}`);
         return 1;
       }
-      io.out(labelled({ balance: rials(result.balanceCents) }));
+      io.out(labelled({ balance: rialsFixed(result.balanceCents) }));
       return 0;
     },
   },
@@ -75,7 +74,7 @@ export const cliCommands: Record<string, Command> = {
             phone: a.phone,
             name: a.name,
             status: a.active ? 'active' : 'inactive',
-            balance: rials(a.balanceCents),
+            balance: rialsFixed(a.balanceCents),
           }),
         );
       }

@@ -1,8 +1,8 @@
 import type { Database } from 'better-sqlite3';
 import { labelled } from '../cliText.ts';
-import { toRials } from '../money.ts';
 import { pendingSales, settleSale } from './sales.ts';
 import { prepareCardSell } from './seed.ts';
+import { rialsFixed } from '@zelvane/wire';
 
 interface Io {
   out(line: string): void;
@@ -15,8 +15,6 @@ export interface CardSellCommand {
   arity: number;
   run(db: Database, args: string[], io: Io): number;
 }
-
-const rials = (cents: number): string => toRials(cents).toFixed(2);
 
 function settle(db: Database, txnId: string, outcome: 'accepted' | 'rejected', io: Io): number {
   prepareCardSell(db);
@@ -34,12 +32,17 @@ function settle(db: Database, txnId: string, outcome: 'accepted' | 'rejected', i
           ? {
               txn_id: txnId,
               status: 'accepted',
-              pay: rials(sale.price_cents),
+              pay: rialsFixed(sale.price_cents),
               by: sale.transfer_method || '-',
               to: sale.account_number,
               holder: sale.account_name,
             }
-          : { txn_id: txnId, status: 'accepted', credited: rials(sale.price_cents), balance: rials(balanceCents) },
+          : {
+              txn_id: txnId,
+              status: 'accepted',
+              credited: rialsFixed(sale.price_cents),
+              balance: rialsFixed(balanceCents),
+            },
     ),
   );
   return 0;
@@ -60,7 +63,7 @@ export const cardSellCommands: Record<'card-sales' | 'card-sale-accept' | 'card-
             phone: s.phone,
             offer: s.offer_name,
             code: s.card_code,
-            price: rials(s.price_cents),
+            price: rialsFixed(s.price_cents),
             receive: s.receive_method,
             transfer: s.transfer_method || '-',
             account: s.account_number || '-',

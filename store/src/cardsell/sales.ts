@@ -1,9 +1,9 @@
 import type { Database } from 'better-sqlite3';
 import { findAccount } from '../accounts.ts';
 import { credit } from '../ledger.ts';
-import { toRials } from '../money.ts';
 import { addNotification } from '../notifications.ts';
 import { dateTimeText } from '../time.ts';
+import { recordNumber, rialsWord } from '@zelvane/wire';
 
 /**
  * Cards sold to the store. A card sent in waits, with its photo, for the
@@ -145,8 +145,6 @@ export function checkSale(db: Database, s: NewSale): SaleCheck {
 const isTaken = (db: Database, network: CardNetwork, key: string): boolean =>
   db.prepare('SELECT 1 FROM card_sales WHERE network = ? AND code_key = ?').get(network, key) !== undefined;
 
-const txnIdOf = (saleId: number): string => `CS-${String(saleId).padStart(7, '0')}`;
-
 export type RecordOutcome = { ok: true; sale: SaleRow } | { ok: false; message: string };
 
 /** Records a checked sale with its stored photo; a card sent twice at once is still taken once. */
@@ -181,7 +179,7 @@ export function recordSale(
         dateTimeText(now),
       );
     const id = Number(info.lastInsertRowid);
-    db.prepare('UPDATE card_sales SET txn_id = ? WHERE id = ?').run(txnIdOf(id), id);
+    db.prepare('UPDATE card_sales SET txn_id = ? WHERE id = ?').run(recordNumber('CS', id), id);
     return { ok: true, sale: saleById(db, id) as SaleRow };
   });
   return run.immediate();
@@ -198,8 +196,6 @@ export const salesOf = (db: Database, phone: string): SaleRow[] =>
 
 export type SettleSaleResult =
   { ok: true; sale: SaleRow; balanceCents: number | undefined } | { ok: false; reason: 'unknown_sale' | 'not_pending' };
-
-const rials = (cents: number): string => String(toRials(cents));
 
 /**
  * Closes a pending sale. Accepted with an app payout, the price is
@@ -241,8 +237,8 @@ export function settleSale(
     );
     const payout =
       sale.receive_method === 'app'
-        ? `أضيف ${rials(sale.price_cents)} ر.ي إلى رصيدك.`
-        : `سيُحوَّل ${rials(sale.price_cents)} ر.ي إلى حسابك ${sale.account_number}${sale.transfer_method ? ` (${sale.transfer_method})` : ''}.`;
+        ? `أضيف ${rialsWord(sale.price_cents)} ر.ي إلى رصيدك.`
+        : `سيُحوَّل ${rialsWord(sale.price_cents)} ر.ي إلى حسابك ${sale.account_number}${sale.transfer_method ? ` (${sale.transfer_method})` : ''}.`;
     addNotification(db, sale.phone, 'تم قبول بطاقتك', `قُبلت ${sale.offer_name} (سند ${sale.txn_id}). ${payout}`);
     return { ok: true, sale: saleById(db, sale.id) as SaleRow, balanceCents };
   });

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { labelled } from '../cliText.ts';
-import { toRials } from '../money.ts';
 import { allPendingOrders, settleAnyOrder } from '../orderBooks.ts';
+import { rialsFixed } from '@zelvane/wire';
 
 interface Io {
   out(line: string): void;
@@ -28,7 +28,7 @@ export const catalogueCommands: Record<'pending' | 'settle', CatalogueCommand> =
             txn_id: o.txnId,
             phone: o.phone,
             service: o.service,
-            amount: toRials(o.amountCents).toFixed(2),
+            amount: rialsFixed(o.amountCents),
             created: o.createdAt,
           }),
         );
@@ -57,7 +57,7 @@ export const catalogueCommands: Record<'pending' | 'settle', CatalogueCommand> =
                 txn_id: txnId as string,
                 status: 'failed',
                 refunded: 'yes',
-                balance: toRials(result.balanceCents).toFixed(2),
+                balance: rialsFixed(result.balanceCents),
               },
         ),
       );

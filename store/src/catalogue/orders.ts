@@ -3,10 +3,11 @@ import { writeJson, type WireValue } from '@zelvane/wire';
 import type { Database } from 'better-sqlite3';
 import { findAccount } from '../accounts.ts';
 import { credit, debit, refusalMessage } from '../ledger.ts';
-import { money, toRials } from '../money.ts';
+import { money } from '../money.ts';
 import { addNotification } from '../notifications.ts';
 import { dateTimeText } from '../time.ts';
 import { deliverCard, type Delivery } from './cards.ts';
+import { recordNumber, rialsWord } from '@zelvane/wire';
 
 export const orderMessages = {
   done: 'تم تنفيذ طلبك بنجاح',
@@ -52,7 +53,7 @@ export interface PlacedOrder {
 export type OrderOutcome = { ok: true; order: PlacedOrder } | { ok: false; message: string };
 
 /** The record number of an order, made from the ledger row of its debit. */
-export const txnIdOf = (ledgerId: number): string => `ZLV-${String(ledgerId).padStart(7, '0')}`;
+export const txnIdOf = (ledgerId: number): string => recordNumber('ZLV', ledgerId);
 const providerOrderId = (): number => randomInt(10_000_000, 100_000_000);
 
 /**
@@ -162,8 +163,6 @@ export type SettleResult =
   | { ok: true; status: 'success' | 'failed'; balanceCents: number | undefined }
   | { ok: false; reason: 'unknown_order' | 'not_pending' };
 
-const rialsText = (cents: number): string => String(toRials(cents));
-
 /**
  * Closes a pending order: done, or refused with the amount given back
  * (a refund row in the ledger). The user is told by a notification.
@@ -198,7 +197,7 @@ export function settleOrder(
       db,
       order.phone,
       'تم رفض طلبك',
-      `رُفض طلب ${order.service} (سند ${order.txn_id}): ${reason}. أعيد ${rialsText(order.amount_cents)} ر.ي إلى رصيدك.`,
+      `رُفض طلب ${order.service} (سند ${order.txn_id}): ${reason}. أعيد ${rialsWord(order.amount_cents)} ر.ي إلى رصيدك.`,
     );
     return { ok: true, status: 'failed', balanceCents: refund.balanceCents };
   });

@@ -1,8 +1,8 @@
 import type { Database } from 'better-sqlite3';
 import { labelled } from '../cliText.ts';
-import { toRials } from '../money.ts';
 import { deliverCode, openPurchases } from './purchases.ts';
 import { prepareNumbers } from './seed.ts';
+import { rialsFixed } from '@zelvane/wire';
 
 interface Io {
   out(line: string): void;
@@ -31,7 +31,7 @@ export const numbersCommands: Record<'numbers' | 'number-code', NumbersCommand> 
             phone: p.phone,
             type: p.type,
             number: p.number,
-            amount: toRials(p.amount_cents).toFixed(2),
+            amount: rialsFixed(p.amount_cents),
             created: p.created_at,
           }),
         );

@@ -2,9 +2,9 @@ import { randomBytes, randomInt } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { findAccount } from '../accounts.ts';
 import { credit, debit, refusalMessage } from '../ledger.ts';
-import { toRials } from '../money.ts';
 import { addNotification } from '../notifications.ts';
 import { dateTimeText } from '../time.ts';
+import { CANCEL_AFTER_SECONDS, VALIDITY_SECONDS, recordNumber, rialsWord } from '@zelvane/wire';
 
 /**
  * A bought virtual number is a small state machine kept here:
@@ -22,10 +22,7 @@ import { dateTimeText } from '../time.ts';
 export type NumberType = 'whatsapp' | 'telegram';
 export type PurchaseStatus = 'pending' | 'received' | 'cancelled' | 'expired';
 
-/** Seconds a bought number waits for its code. */
-export const VALIDITY_SECONDS = 350;
-/** Seconds after the purchase before the user may cancel it. */
-export const CANCEL_AFTER_SECONDS = 200;
+export { CANCEL_AFTER_SECONDS, VALIDITY_SECONDS };
 
 export const numberMessages = {
   badType: 'نوع الأرقام غير معروف',
@@ -91,7 +88,6 @@ export function countriesOf(db: Database, type: NumberType): CountryRow[] {
     .all(type) as CountryRow[];
 }
 
-const txnIdOf = (ledgerId: number): string => `ZLV-${String(ledgerId).padStart(7, '0')}`;
 /** 16 URL-safe signs from 96 random bits: not guessable, and it needs no escaping in an address. */
 const newPurchaseId = (): string => randomBytes(12).toString('base64url');
 const newNumber = (dialCode: string): string =>
@@ -133,7 +129,7 @@ export function buyNumber(db: Database, phone: string, type: NumberType, country
       )
       .run(
         newPurchaseId(),
-        txnIdOf(paid.entryId),
+        recordNumber('ZLV', paid.entryId),
         phone,
         type,
         countryId,
@@ -180,7 +176,7 @@ function refund(db: Database, p: PurchaseRow, to: 'cancelled' | 'expired', nowMs
       db,
       p.phone,
       'انتهت صلاحية الرقم',
-      `لم يصل كود الرقم ${p.number} خلال ${VALIDITY_SECONDS} ثانية، وأُرجع ${toRials(p.amount_cents)} ر.ي إلى رصيدك.`,
+      `لم يصل كود الرقم ${p.number} خلال ${VALIDITY_SECONDS} ثانية، وأُرجع ${rialsWord(p.amount_cents)} ر.ي إلى رصيدك.`,
     );
   }
   return true;

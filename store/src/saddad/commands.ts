@@ -1,8 +1,9 @@
 import { labelled } from '../cliText.ts';
 import type { Database } from 'better-sqlite3';
-import { parseRials, toCents, toRials } from '../money.ts';
+import { parseRials, toCents } from '../money.ts';
 import { dateTimeText } from '../time.ts';
 import { prepareSaddad } from './seed.ts';
+import { rialsFixed } from '@zelvane/wire';
 
 interface Io {
   out(line: string): void;
@@ -50,7 +51,7 @@ export const saddadCommands: Record<'saddad-loan', SaddadCommand> = {
         );
         return 1;
       }
-      io.out(labelled({ mobile: mobile as string, loan: toRials(toCents(value)).toFixed(2) }));
+      io.out(labelled({ mobile: mobile as string, loan: rialsFixed(toCents(value)) }));
       return 0;
     },
   },

@@ -4,12 +4,13 @@ import type { Database } from 'better-sqlite3';
 import { findAccount } from '../accounts.ts';
 import { txnIdOf, type SettleResult } from '../catalogue/orders.ts';
 import { credit, debit, refusalMessage } from '../ledger.ts';
-import { money, toRials } from '../money.ts';
+import { money } from '../money.ts';
 import { addNotification } from '../notifications.ts';
 import { dateTimeText } from '../time.ts';
 import { loanRepaymentCents, unitsPriceCents, type CabinItem, type CabinRequest } from './pricing.ts';
 import { saddadQueries, type LineRow, type NetworkRow, type OfferRow } from './records.ts';
 import { CHANGE_SECTION } from './seedData.ts';
+import { rialsWord } from '@zelvane/wire';
 
 export const cabinMessages = {
   done: 'تمت عملية السداد بنجاح',
@@ -48,7 +49,6 @@ const netAfterTax = (network: string, cents: number): number =>
   Math.floor((cents * (NET_AFTER_TAX_PPM[network] ?? 1_000_000) + 500_000) / 1_000_000);
 
 const providerOrderId = (): number => randomInt(10_000_000, 100_000_000);
-const rialsWord = (cents: number): string => String(toRials(cents));
 const BILL_TITLES = { line: 'هاتف ثابت', adsl: 'إنترنت أرضي' } as const;
 
 interface Priced {

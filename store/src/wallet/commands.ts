@@ -2,7 +2,6 @@ import { dirname, join } from 'node:path';
 import type { Database } from 'better-sqlite3';
 import { findAccount } from '../accounts.ts';
 import { labelled } from '../cliText.ts';
-import { toRials } from '../money.ts';
 import { addChatMessage, MAX_CHAT_TEXT } from './chat.ts';
 import {
   approveDeposit,
@@ -15,6 +14,7 @@ import {
   type DepositRow,
 } from './deposits.ts';
 import { migrateWallet } from './schema.ts';
+import { rialsFixed } from '@zelvane/wire';
 
 interface Io {
   out(line: string): void;
@@ -30,15 +30,13 @@ export interface WalletCommand {
   run(db: Database, args: string[], io: Io): number;
 }
 
-const rials = (cents: number): string => toRials(cents).toFixed(2);
-
 /** One line per request: its number, then its labelled fields. */
 function depositLine(db: Database, d: DepositRow): string {
   return labelled({
     deposit: depositTxnId(d.id),
     status: d.status,
     phone: d.phone,
-    amount: rials(d.amount_cents),
+    amount: rialsFixed(d.amount_cents),
     method: d.method,
     date: d.created_at,
     note: d.note,
@@ -94,8 +92,8 @@ export const walletCommands: Record<'deposits' | 'approve-deposit' | 'reject-dep
         labelled({
           approved: depositTxnId(id),
           phone: result.request.phone,
-          amount: rials(result.request.amount_cents),
-          balance: rials(result.balanceCents ?? 0),
+          amount: rialsFixed(result.request.amount_cents),
+          balance: rialsFixed(result.balanceCents ?? 0),
         }),
       );
       return 0;
@@ -116,7 +114,7 @@ export const walletCommands: Record<'deposits' | 'approve-deposit' | 'reject-dep
         labelled({
           rejected: depositTxnId(id),
           phone: result.request.phone,
-          amount: rials(result.request.amount_cents),
+          amount: rialsFixed(result.request.amount_cents),
           reason: why,
         }),
       );

@@ -2,10 +2,11 @@ import { createHash } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { findAccount } from '../accounts.ts';
 import { credit } from '../ledger.ts';
-import { toCents, toRials } from '../money.ts';
+import { toCents } from '../money.ts';
 import { addNotification } from '../notifications.ts';
 import { decodePicture, MAX_PICTURE_BYTES, removePicture, storePicture } from '../pictures.ts';
 import { dateTimeText } from '../time.ts';
+import { recordNumber, rialsWord } from '@zelvane/wire';
 
 export const depositMessages = {
   accepted: 'تم استلام طلب التغذية، سيُضاف الرصيد بعد مراجعة الإدارة للسند',
@@ -44,7 +45,7 @@ const columns =
   'id, phone, method, amount_cents, note, receipt_file, status, reason, ledger_id, created_at, decided_at';
 
 /** The record number of a request as the reseller and the operator see it: "DEP-0000012". */
-export const depositTxnId = (id: number): string => `DEP-${String(id).padStart(7, '0')}`;
+export const depositTxnId = (id: number): string => recordNumber('DEP', id);
 
 /** A request named by its record number ("DEP-0000012", case aside) or by its bare id ("12"). */
 export function depositIdOf(ref: string): number | undefined {
@@ -156,8 +157,6 @@ export type DecisionResult =
   | { ok: true; request: DepositRow; balanceCents: number | undefined }
   | { ok: false; reason: 'unknown_request' | 'not_pending' | 'unknown_user' };
 
-const rialsText = (cents: number): string => String(toRials(cents));
-
 /**
  * Approves a waiting request: the credit, its ledger row and the request's
  * new state are written in one `BEGIN IMMEDIATE` transaction, so a request
@@ -184,7 +183,7 @@ export function approveDeposit(db: Database, id: number): DecisionResult {
       db,
       request.phone,
       '✅ تمت إضافة الرصيد',
-      `تمت الموافقة على طلب التغذية ${txn} بمبلغ ${rialsText(request.amount_cents)} ر.ي عبر ${request.method}. رصيدك الآن ${rialsText(paid.balanceCents)} ر.ي.`,
+      `تمت الموافقة على طلب التغذية ${txn} بمبلغ ${rialsWord(request.amount_cents)} ر.ي عبر ${request.method}. رصيدك الآن ${rialsWord(paid.balanceCents)} ر.ي.`,
     );
     return { ok: true, request: findDeposit(db, id) as DepositRow, balanceCents: paid.balanceCents };
   });
@@ -206,7 +205,7 @@ export function rejectDeposit(db: Database, id: number, reason = DEFAULT_REJECT_
       db,
       request.phone,
       '❌ تم رفض طلب التغذية',
-      `رُفض طلب التغذية ${depositTxnId(id)} بمبلغ ${rialsText(request.amount_cents)} ر.ي: ${reason}.`,
+      `رُفض طلب التغذية ${depositTxnId(id)} بمبلغ ${rialsWord(request.amount_cents)} ر.ي: ${reason}.`,
     );
     return { ok: true, request: findDeposit(db, id) as DepositRow, balanceCents: undefined };
   });
