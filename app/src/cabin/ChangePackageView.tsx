@@ -6,7 +6,7 @@ import { Info } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { yem4gChangeOffers } from '../api/ApiService.ts';
 import type { JsonObject } from '../api/json.ts';
-import { wholeRials } from '../ui/formatting.ts';
+import { rialsText } from '../ui/formatting.ts';
 import { debugLog, errorText } from '../ui/log.ts';
 import { AppColors } from '../ui/theme.ts';
 import { Dialog } from '../ui/Dialog.tsx';
@@ -74,7 +74,7 @@ export function ChangePackageView({ number, onChange }: ChangePackageViewProps) 
           <span className="change-badge">{Math.trunc(offer.number('amount', 0))}</span>
           <div className="change-text">
             <span className="change-name">{offer.text('name', '')}</span>
-            <span className="amber">{`السعر: ${wholeRials(offer.number('price', 0))} ر.ي`}</span>
+            <span className="amber">{`السعر: ${rialsText(offer.number('price', 0))}`}</span>
           </div>
           <button type="button" className="change-button" onClick={() => _confirmChange(offer)}>
             تغيير
@@ -110,7 +110,7 @@ export function ChangePackageView({ number, onChange }: ChangePackageViewProps) 
         {confirming && (
           <>
             <div>{`تغيير الباقة إلى: ${confirming.text('name', '')}`}</div>
-            <div className="amber">{`السعر: ${wholeRials(confirming.number('price', 0))} ر.ي`}</div>
+            <div className="amber">{`السعر: ${rialsText(confirming.number('price', 0))}`}</div>
             <div className="muted">{`للرقم: ${number}`}</div>
           </>
         )}

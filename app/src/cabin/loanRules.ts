@@ -4,7 +4,7 @@
  * reseller pays the loan with it.
  */
 import type { JsonObject } from '../api/json.ts';
-import { decimalProduct } from './decimal.ts';
+import { loanRepaymentCents, toCents, toRials } from '@zelvane/wire';
 
 /** Only replies whose `resultCode` is the text "0" are held (a number 0 does not count). */
 export const isHeldReply = (reply: JsonObject): boolean => reply.get('resultCode') === '0';
@@ -36,10 +36,8 @@ export function loanAmount(loan: JsonObject): number {
 
 /** What paying a loan of L adds to the order: 122 for exactly 100, 250 from 200 on, else L × 1.22 (to the hundredth). */
 export function loanRepayment(l: number): number {
-  if (l === 100) return 122;
-  if (l >= 200) return 250;
-  if (l > 0) return decimalProduct(l, 1.22, 2);
-  return 0;
+  // Any loan from 200 on is repaid alike, so a larger one need not be held in hundredths.
+  return toRials(loanRepaymentCents(toCents(Math.min(l, 200))));
 }
 
 export interface LoanContext {

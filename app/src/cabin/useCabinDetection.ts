@@ -12,6 +12,7 @@ import { useIsShown } from '../ui/navigation.tsx';
 import { cabinReducer, INITIAL_CABIN_STATE, type CabinAction, type CabinState } from './cabinState.ts';
 import { isHeldReply } from './loanRules.ts';
 import { changeDecision, EMPTY_NUMBER_ERROR, FIELD_MAX_LENGTH, isValidPrefix, PREFIX_ERROR } from './numberRules.ts';
+import { isSuccessReply, messageOf } from '../api/replyStatus.ts';
 
 export interface CabinDetection {
   state: CabinState;
@@ -76,11 +77,11 @@ export function useCabinDetection(): CabinDetection {
       const reply = await detectNetwork(t);
       if (!current()) return;
       const network = reply.get('network');
-      if (reply.get('status') === 'success' && network instanceof JsonObject) {
+      if (isSuccessReply(reply) && network instanceof JsonObject) {
         dispatch({ type: 'detected', network });
         if (network.text('code', '') === 'yem') await yemFollowUps(t, current);
       } else {
-        dispatch({ type: 'failed', message: reply.text('message', 'رقم غير معروف') });
+        dispatch({ type: 'failed', message: messageOf(reply, 'رقم غير معروف') });
       }
     } catch (e) {
       debugLog(`⚠️ فشل التعرف على الشبكة: ${errorText(e)}`);

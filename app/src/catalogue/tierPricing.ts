@@ -8,22 +8,28 @@
  * sheet ("quantity mode"); the sheet then shows a running total. Social-media
  * tiers follow rules of their own and are not priced here.
  */
+import {
+  QTY_FIELD,
+  TIER_QTY_DEFAULTS,
+  inQuantityBounds,
+  parseWholeNumber,
+  quantityBoundsMessage,
+  quantityFieldName,
+} from '@zelvane/wire';
 import type { PlaceOrderArgs } from '../api/ApiService.ts';
 import type { JsonObject } from '../api/json.ts';
-import { twoDecimals, wholeRials } from '../ui/formatting.ts';
+import { rialsText, twoDecimals } from '../ui/formatting.ts';
 
 /** Name of the quantity input in the order's field values. */
-export const QTY_INPUT = '__qty__';
+export const QTY_INPUT = QTY_FIELD;
 /** Bounds the sheet applies when the tier gives none; they are not sent with the order. */
-export const DEFAULT_MIN_QTY = 500;
-export const DEFAULT_MAX_QTY = 100000;
+export const DEFAULT_MIN_QTY = TIER_QTY_DEFAULTS.min;
+export const DEFAULT_MAX_QTY = TIER_QTY_DEFAULTS.max;
 
 /** A typed text read as a whole decimal number: optional sign, digits, spaces around; 0 otherwise. */
 export function readWholeNumber(text: string): number {
-  const m = /^\s*([+-]?\d+)\s*$/.exec(text);
-  if (!m) return 0;
-  const n = Number(m[1]);
-  return Number.isSafeInteger(n) ? n : 0;
+  const n = parseWholeNumber(text);
+  return n !== null && Number.isSafeInteger(n) ? n : 0;
 }
 
 /** What the order sheet needs to know about a tier. */
@@ -54,12 +60,10 @@ export function runningTotal(qtyText: string, pricePer1000: number): number {
   return qty < 1 ? 0 : (qty / 1000) * pricePer1000;
 }
 
-export const quantityInBounds = (qtyText: string, min: number, max: number): boolean => {
-  const qty = readWholeNumber(qtyText);
-  return qty >= min && qty <= max;
-};
+export const quantityInBounds = (qtyText: string, min: number, max: number): boolean =>
+  inQuantityBounds(readWholeNumber(qtyText), min, max);
 
-export const boundsMessage = (min: number, max: number): string => `الكمية يجب أن تكون بين ${min} و ${max}`;
+export const boundsMessage = quantityBoundsMessage;
 
 export const quantityLabel = (min: number, max: number): string => `ادخل الكمية (${min} - ${max})`;
 
@@ -78,14 +82,14 @@ export function tierPriceText(tier: JsonObject): string {
 /** The large total of the sheet: the running total in quantity mode, else `price_yer`, in whole rials. */
 export function sheetTotalText(tier: JsonObject, qtyText: string): string {
   const terms = tierTerms(tier);
-  if (terms.quantityMode) return `${wholeRials(runningTotal(qtyText, terms.pricePer1000))} ر.ي`;
-  return tier.has('price_yer') ? `${wholeRials(tier.number('price_yer', 0))} ر.ي` : '- ر.ي';
+  if (terms.quantityMode) return rialsText(runningTotal(qtyText, terms.pricePer1000));
+  return tier.has('price_yer') ? rialsText(tier.number('price_yer', 0)) : '- ر.ي';
 }
 
 export function confirmLabel(tier: JsonObject, qtyText: string): string {
   const terms = tierTerms(tier);
   if (!terms.quantityMode) return 'تأكيد الطلب';
-  return `تأكيد الطلب - ${wholeRials(runningTotal(qtyText, terms.pricePer1000))} ر.ي`;
+  return `تأكيد الطلب - ${rialsText(runningTotal(qtyText, terms.pricePer1000))}`;
 }
 
 export const isManual = (tier: JsonObject): boolean => tier.text('order_type', 'auto') === 'manual';
@@ -114,12 +118,7 @@ export const firstEmptyInput = (inputs: SheetInputs): string | undefined =>
   inputs.find(([, text]) => text.trim() === '')?.[0];
 
 /** The first name that carries the quantity of a per-1000 order: "كمية", "qty" (any case) or "عدد". */
-export const countFieldName = (names: Iterable<string>): string | undefined => {
-  for (const name of names) {
-    if (name.includes('كمية') || name.toLowerCase().includes('qty') || name.includes('عدد')) return name;
-  }
-  return undefined;
-};
+export const countFieldName = quantityFieldName;
 
 /**
  * The input the user has to fill in again before anything is sent: the first

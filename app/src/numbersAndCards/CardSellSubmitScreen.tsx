@@ -21,6 +21,7 @@ import { TextField } from '../ui/TextField.tsx';
 import { useOrderPlacement } from '../ui/useOrderPlacement.ts';
 import { saleBody, saleFormError, type ReceiveMethod } from './cardSellRules.ts';
 import './services.css';
+import { isSuccessReply } from '../api/replyStatus.ts';
 
 export interface CardSellSubmitScreenProps {
   phone: string;
@@ -123,7 +124,7 @@ export function CardSellSubmitScreen({ phone, offer }: CardSellSubmitScreenProps
     await place({
       label: 'بيع البطاقة',
       send: () => cardSellOrder(body),
-      isAccepted: (reply) => reply.text('status', '') === 'success',
+      isAccepted: isSuccessReply,
       onAccepted: (reply) => {
         if (isShown()) nav.replace(_successScreen(reply));
       },

@@ -11,7 +11,7 @@
 import { CircleCheck, CircleX, Copy, KeyRound, Lock, RefreshCw, TriangleAlert, X } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { getPurchaseState, numbotCancel, numbotCheckCode } from '../api/ApiService.ts';
-import { wholeRials } from '../ui/formatting.ts';
+import { rialsText } from '../ui/formatting.ts';
 import { Button3D } from '../ui/Button3D.tsx';
 import { debugLog, errorText } from '../ui/log.ts';
 import { AppColors } from '../ui/theme.ts';
@@ -34,6 +34,7 @@ import {
   type PurchaseScreenState,
 } from './purchaseRules.ts';
 import './services.css';
+import { isSuccessReply } from '../api/replyStatus.ts';
 
 /**
  * What the screen is opened with. Fresh, after a purchase: every member.
@@ -179,7 +180,7 @@ export function PurchaseScreen(props: PurchaseScreenProps) {
     await place({
       label: 'إلغاء الرقم',
       send: () => numbotCancel(phone, purchaseId, stateRef.current.type, txnId),
-      isAccepted: (reply) => reply.text('status', '') === 'success',
+      isAccepted: isSuccessReply,
       onAccepted: async () => {
         update((s) => ({ ...s, finished: true }));
         stopTimer();
@@ -268,7 +269,7 @@ export function PurchaseScreen(props: PurchaseScreenProps) {
               <hr className="num-divider" />
               {_row('📱 الرقم', state.number, { isCopyable: true })}
               {_row('🌍 الدولة', state.country)}
-              {_row('💵 السعر', `${wholeRials(state.price)} ر.ي`)}
+              {_row('💵 السعر', rialsText(state.price))}
               {waiting && _row('⏱️ الوقت المتبقي', `${state.remaining} ثانية`)}
             </>
           )}

@@ -4,12 +4,9 @@
  */
 import type { JsonObject } from '../api/json.ts';
 
-/** Seconds a bought number is valid. */
-export const VALIDITY_SECONDS = 350;
-/** Seconds that must have passed before a purchase may be cancelled. */
-export const CANCEL_AFTER_SECONDS = 200;
-/** The remaining seconds at which cancelling unlocks (350 − 200). */
-export const CANCEL_UNLOCK_REMAINING = VALIDITY_SECONDS - CANCEL_AFTER_SECONDS;
+import { CANCEL_AFTER_SECONDS, CANCEL_UNLOCK_REMAINING, VALIDITY_SECONDS } from '@zelvane/wire';
+
+export { CANCEL_AFTER_SECONDS, CANCEL_UNLOCK_REMAINING, VALIDITY_SECONDS };
 
 /** The state of the purchase screen. */
 export interface PurchaseScreenState {

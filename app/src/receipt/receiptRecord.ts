@@ -3,6 +3,7 @@
  * value shown in its place when it is absent or null.
  */
 import { JsonObject, textForm, type JsonValue } from '../api/json.ts';
+import { isWaitingStatus } from '@zelvane/wire';
 
 export type ReceiptState = 'done' | 'pending' | 'failed';
 
@@ -34,7 +35,7 @@ export interface ReceiptView {
 
 export function receiptState(status: string): ReceiptState {
   if (status === 'success') return 'done';
-  if (status === 'pending' || status === 'wait') return 'pending';
+  if (isWaitingStatus(status)) return 'pending';
   return 'failed';
 }
 

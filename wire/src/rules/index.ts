@@ -4,3 +4,4 @@ export * from './quantity.ts';
 export * from './recordNumber.ts';
 export * from './rials.ts';
 export * from './status.ts';
+export * from './mobile.ts';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CANCEL_UNLOCK_REMAINING, VALIDITY_SECONDS } from './numberWindow.ts';
 import { recordNumber } from './recordNumber.ts';
-import { isTakenStatus, statusKindOf } from './status.ts';
+import { isTakenStatus, isWaitingStatus, statusKindOf } from './status.ts';
 
 describe('status words', () => {
   it.each([
@@ -29,5 +29,17 @@ describe('record numbers and the number window', () => {
 
   it('unlocks cancelling 200 s into the 350 s window', () => {
     expect([VALIDITY_SECONDS, CANCEL_UNLOCK_REMAINING]).toEqual([350, 150]);
+  });
+});
+
+describe('waiting words', () => {
+  it.each([
+    ['pending', true],
+    ['wait', true],
+    ['success', false],
+    ['queued', false],
+    [undefined, false],
+  ])('%j is waiting: %s', (word, waiting) => {
+    expect(isWaitingStatus(word)).toBe(waiting);
   });
 });

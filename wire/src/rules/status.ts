@@ -12,3 +12,6 @@ export const statusKindOf = (status: string | undefined): StatusKind =>
 
 /** The store took the order: `success`, or `pending` (charged, carried out later). */
 export const isTakenStatus = (status: string | undefined): boolean => status === SUCCESS || status === PENDING;
+
+/** The words of an order the store has not finished with: `pending`, or the older `wait`. */
+export const isWaitingStatus = (status: string | undefined): boolean => status === PENDING || status === 'wait';
