@@ -1,6 +1,5 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Database } from 'better-sqlite3';
 import { activateAccount, findAccount, listAccounts } from './accounts.ts';
 import { catalogueCommands } from './catalogue/commands.ts';
 import { cardSellCommands } from './cardsell/commands.ts';
@@ -14,23 +13,12 @@ import { dataDirFromEnv } from './paths.ts';
 import { saddadCommands } from './saddad/commands.ts';
 import { walletCommands } from './wallet/commands.ts';
 import { rialsFixed } from '@zelvane/wire';
+import type { CliCommand, CliIo } from './cliCommand.ts';
 
-export interface CliIo {
-  out(line: string): void;
-  err(line: string): void;
-}
-
-interface Command {
-  usage: string;
-  /** number of arguments after the command's name */
-  arity: number;
-  /** arguments that may follow the required ones */
-  optional?: number;
-  run(db: Database, args: string[], io: CliIo): number;
-}
+export type { CliIo };
 
 /** The operator commands; each later area adds its own here. */
-export const cliCommands: Record<string, Command> = {
+export const cliCommands: Record<string, CliCommand> = {
   notify: {
     usage: 'notify <phone|all> <title> <message>   add a notification; prints "id: <id>"',
     arity: 3,

@@ -3,20 +3,9 @@ import { labelled } from '../cliText.ts';
 import { pendingSales, settleSale } from './sales.ts';
 import { prepareCardSell } from './seed.ts';
 import { rialsFixed } from '@zelvane/wire';
+import type { CliCommand, CliIo } from '../cliCommand.ts';
 
-interface Io {
-  out(line: string): void;
-  err(line: string): void;
-}
-
-/** An operator command, in the form of the store's command-line table. */
-export interface CardSellCommand {
-  usage: string;
-  arity: number;
-  run(db: Database, args: string[], io: Io): number;
-}
-
-function settle(db: Database, txnId: string, outcome: 'accepted' | 'rejected', io: Io): number {
+function settle(db: Database, txnId: string, outcome: 'accepted' | 'rejected', io: CliIo): number {
   prepareCardSell(db);
   const result = settleSale(db, txnId, outcome);
   if (!result.ok) {
@@ -49,7 +38,7 @@ function settle(db: Database, txnId: string, outcome: 'accepted' | 'rejected', i
 }
 
 /** Operator commands for the cards users sell to the store. */
-export const cardSellCommands: Record<'card-sales' | 'card-sale-accept' | 'card-sale-reject', CardSellCommand> = {
+export const cardSellCommands: Record<'card-sales' | 'card-sale-accept' | 'card-sale-reject', CliCommand> = {
   'card-sales': {
     usage:
       'card-sales                              list the cards waiting for a check: txn id, phone, offer, code, price, payout, transfer method, account, holder, photo, date',

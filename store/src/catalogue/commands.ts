@@ -1,22 +1,10 @@
-import type { Database } from 'better-sqlite3';
 import { labelled } from '../cliText.ts';
 import { allPendingOrders, settleAnyOrder } from '../orderBooks.ts';
 import { rialsFixed } from '@zelvane/wire';
-
-interface Io {
-  out(line: string): void;
-  err(line: string): void;
-}
-
-/** An operator command, in the form of the store's command-line table. */
-export interface CatalogueCommand {
-  usage: string;
-  arity: number;
-  run(db: Database, args: string[], io: Io): number;
-}
+import type { CliCommand } from '../cliCommand.ts';
 
 /** Operator commands for orders carried out by hand, of every area that has them (see orderBooks). */
-export const catalogueCommands: Record<'pending' | 'settle', CatalogueCommand> = {
+export const catalogueCommands: Record<'pending' | 'settle', CliCommand> = {
   pending: {
     usage:
       'pending                                 list the orders waiting to be carried out: txn id, phone, service, amount, date',

@@ -1,23 +1,11 @@
-import type { Database } from 'better-sqlite3';
 import { labelled } from '../cliText.ts';
 import { deliverCode, openPurchases } from './purchases.ts';
 import { prepareNumbers } from './seed.ts';
 import { rialsFixed } from '@zelvane/wire';
-
-interface Io {
-  out(line: string): void;
-  err(line: string): void;
-}
-
-/** An operator command, in the form of the store's command-line table. */
-export interface NumbersCommand {
-  usage: string;
-  arity: number;
-  run(db: Database, args: string[], io: Io): number;
-}
+import type { CliCommand } from '../cliCommand.ts';
 
 /** Operator commands for bought numbers. */
-export const numbersCommands: Record<'numbers' | 'number-code', NumbersCommand> = {
+export const numbersCommands: Record<'numbers' | 'number-code', CliCommand> = {
   numbers: {
     usage:
       'numbers                                 list the numbers waiting for their code: purchase id, phone, type, number, amount, date',

@@ -1,10 +1,11 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { findAccount } from '../accounts.ts';
-import { credit, debit, refusalMessage } from '../ledger.ts';
+import { debit, refusalMessage } from '../ledger.ts';
 import { addNotification } from '../notifications.ts';
 import { dateTimeText } from '../time.ts';
 import { CANCEL_AFTER_SECONDS, VALIDITY_SECONDS, recordNumber, rialsWord } from '@zelvane/wire';
+import { refund as refundToBalance } from '../settleOnce.ts';
 
 /**
  * A bought virtual number is a small state machine kept here:
@@ -161,8 +162,7 @@ function refund(db: Database, p: PurchaseRow, to: 'cancelled' | 'expired', nowMs
     { status: PurchaseStatus; code: string | null } | undefined;
   if (current?.status !== 'pending' || current.code !== null) return false;
   const what = to === 'cancelled' ? 'إلغاء' : 'انتهاء مهلة';
-  const back = credit(db, p.phone, p.amount_cents, `استرجاع (${what}) رقم ${p.number}`, 'refund');
-  if (!back.ok) throw new Error(`refund refused: ${back.reason}`);
+  const back = refundToBalance(db, p.phone, p.amount_cents, `استرجاع (${what}) رقم ${p.number}`);
   const closed = db
     .prepare(
       `UPDATE number_purchases SET status = ?, refund_ledger_id = ?, finished_at = ?

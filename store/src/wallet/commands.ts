@@ -15,20 +15,7 @@ import {
 } from './deposits.ts';
 import { migrateWallet } from './schema.ts';
 import { rialsFixed } from '@zelvane/wire';
-
-interface Io {
-  out(line: string): void;
-  err(line: string): void;
-}
-
-/** An operator command, in the form of the store's command-line table. */
-export interface WalletCommand {
-  usage: string;
-  arity: number;
-  /** arguments that may follow the required ones */
-  optional?: number;
-  run(db: Database, args: string[], io: Io): number;
-}
+import type { CliCommand, CliIo } from '../cliCommand.ts';
 
 /** One line per request: its number, then its labelled fields. */
 function depositLine(db: Database, d: DepositRow): string {
@@ -45,7 +32,7 @@ function depositLine(db: Database, d: DepositRow): string {
   });
 }
 
-function decisionError(ref: string, result: Extract<DecisionResult, { ok: false }>, io: Io): number {
+function decisionError(ref: string, result: Extract<DecisionResult, { ok: false }>, io: CliIo): number {
   io.err(
     result.reason === 'unknown_request'
       ? `no deposit request ${ref}`
@@ -56,14 +43,14 @@ function decisionError(ref: string, result: Extract<DecisionResult, { ok: false 
   return 1;
 }
 
-function requestId(ref: string, io: Io): number | undefined {
+function requestId(ref: string, io: CliIo): number | undefined {
   const id = depositIdOf(ref);
   if (id === undefined) io.err(`not a deposit request number: ${ref} (e.g. DEP-0000012 or 12)`);
   return id;
 }
 
 /** Operator commands for deposit requests and the support chat. */
-export const walletCommands: Record<'deposits' | 'approve-deposit' | 'reject-deposit' | 'chat', WalletCommand> = {
+export const walletCommands: Record<'deposits' | 'approve-deposit' | 'reject-deposit' | 'chat', CliCommand> = {
   deposits: {
     usage:
       'deposits [all]                          list the waiting deposit requests (all: every request), with the receipt file',

@@ -7,6 +7,7 @@ import { addNotification } from '../notifications.ts';
 import { decodePicture, MAX_PICTURE_BYTES, removePicture, storePicture } from '../pictures.ts';
 import { dateTimeText } from '../time.ts';
 import { recordNumber, rialsWord } from '@zelvane/wire';
+import { settleOnce } from '../settleOnce.ts';
 
 export const depositMessages = {
   accepted: 'تم استلام طلب التغذية، سيُضاف الرصيد بعد مراجعة الإدارة للسند',
@@ -164,50 +165,52 @@ export type DecisionResult =
  * by a notification.
  */
 export function approveDeposit(db: Database, id: number): DecisionResult {
-  const run = db.transaction((): DecisionResult => {
-    const request = findDeposit(db, id);
-    if (!request) return { ok: false, reason: 'unknown_request' };
-    if (request.status !== 'pending') return { ok: false, reason: 'not_pending' };
-    const paid = credit(db, request.phone, request.amount_cents, `تغذية حساب - ${request.method}`, 'deposit');
-    if (!paid.ok) {
-      if (paid.reason === 'unknown_user') return { ok: false, reason: 'unknown_user' };
-      throw new Error(`deposit credit refused: ${paid.reason}`);
-    }
-    db.prepare("UPDATE deposit_requests SET status = 'approved', ledger_id = ?, decided_at = ? WHERE id = ?").run(
-      paid.entryId,
-      dateTimeText(),
-      id,
-    );
-    const txn = depositTxnId(id);
-    addNotification(
-      db,
-      request.phone,
-      '✅ تمت إضافة الرصيد',
-      `تمت الموافقة على طلب التغذية ${txn} بمبلغ ${rialsWord(request.amount_cents)} ر.ي عبر ${request.method}. رصيدك الآن ${rialsWord(paid.balanceCents)} ر.ي.`,
-    );
-    return { ok: true, request: findDeposit(db, id) as DepositRow, balanceCents: paid.balanceCents };
+  return settleOnce<DepositRow, DecisionResult>(db, {
+    find: () => findDeposit(db, id),
+    unknown: { ok: false, reason: 'unknown_request' },
+    notPending: { ok: false, reason: 'not_pending' },
+    settle: (request) => {
+      const paid = credit(db, request.phone, request.amount_cents, `تغذية حساب - ${request.method}`, 'deposit');
+      if (!paid.ok) {
+        if (paid.reason === 'unknown_user') return { ok: false, reason: 'unknown_user' };
+        throw new Error(`deposit credit refused: ${paid.reason}`);
+      }
+      db.prepare("UPDATE deposit_requests SET status = 'approved', ledger_id = ?, decided_at = ? WHERE id = ?").run(
+        paid.entryId,
+        dateTimeText(),
+        id,
+      );
+      const txn = depositTxnId(id);
+      addNotification(
+        db,
+        request.phone,
+        '✅ تمت إضافة الرصيد',
+        `تمت الموافقة على طلب التغذية ${txn} بمبلغ ${rialsWord(request.amount_cents)} ر.ي عبر ${request.method}. رصيدك الآن ${rialsWord(paid.balanceCents)} ر.ي.`,
+      );
+      return { ok: true, request: findDeposit(db, id) as DepositRow, balanceCents: paid.balanceCents };
+    },
   });
-  return run.immediate();
 }
 
 /** Refuses a waiting request; nothing is credited. The user is told why by a notification. */
 export function rejectDeposit(db: Database, id: number, reason = DEFAULT_REJECT_REASON): DecisionResult {
-  const run = db.transaction((): DecisionResult => {
-    const request = findDeposit(db, id);
-    if (!request) return { ok: false, reason: 'unknown_request' };
-    if (request.status !== 'pending') return { ok: false, reason: 'not_pending' };
-    db.prepare("UPDATE deposit_requests SET status = 'rejected', reason = ?, decided_at = ? WHERE id = ?").run(
-      reason,
-      dateTimeText(),
-      id,
-    );
-    addNotification(
-      db,
-      request.phone,
-      '❌ تم رفض طلب التغذية',
-      `رُفض طلب التغذية ${depositTxnId(id)} بمبلغ ${rialsWord(request.amount_cents)} ر.ي: ${reason}.`,
-    );
-    return { ok: true, request: findDeposit(db, id) as DepositRow, balanceCents: undefined };
+  return settleOnce<DepositRow, DecisionResult>(db, {
+    find: () => findDeposit(db, id),
+    unknown: { ok: false, reason: 'unknown_request' },
+    notPending: { ok: false, reason: 'not_pending' },
+    settle: (request) => {
+      db.prepare("UPDATE deposit_requests SET status = 'rejected', reason = ?, decided_at = ? WHERE id = ?").run(
+        reason,
+        dateTimeText(),
+        id,
+      );
+      addNotification(
+        db,
+        request.phone,
+        '❌ تم رفض طلب التغذية',
+        `رُفض طلب التغذية ${depositTxnId(id)} بمبلغ ${rialsWord(request.amount_cents)} ر.ي: ${reason}.`,
+      );
+      return { ok: true, request: findDeposit(db, id) as DepositRow, balanceCents: undefined };
+    },
   });
-  return run.immediate();
 }
