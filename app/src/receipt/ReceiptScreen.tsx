@@ -134,6 +134,38 @@ function CardInfoLine({ line }: { line: CardLine }) {
 }
 
 /** The electronic receipt of one transaction. */
+/** The brand line at the top of the receipt card. */
+function ReceiptHeader() {
+  return (
+    <div className="receipt-header">
+      <div className="receipt-brand">
+        <div className="receipt-logo">
+          <NetworkImage src={uploadUrl('lo.png')} fallback={<Store size={30} color={AppColors.primary} />} />
+        </div>
+        <div className="receipt-brand-text">
+          <span className="receipt-app-name">زيلفان كارد</span>
+          <span className="receipt-edition" dir="ltr">
+            Orvanta Edition
+          </span>
+        </div>
+      </div>
+      <span className="receipt-pill">إيصال عملية إلكتروني</span>
+    </div>
+  );
+}
+
+/** The thanks and the help line at the foot of the receipt card. */
+function ReceiptFooter() {
+  return (
+    <footer className="receipt-footer">
+      <DashedDivider />
+      <span>شكراً لاستخدامك خدماتنا ✨</span>
+      <span className="receipt-footer-brand">زيلفان كارد | Orvanta Edition</span>
+      <span className="receipt-footer-help">📞 للاستفسار: تواصل مع الدعم</span>
+    </footer>
+  );
+}
+
 export function ReceiptScreen({ record, serviceTitle }: { record: JsonObject; serviceTitle: string }) {
   const isShown = useIsShown();
   const [state, setState] = useState<ReceiptScreenState>({ showDetails: false });
@@ -248,20 +280,7 @@ export function ReceiptScreen({ record, serviceTitle }: { record: JsonObject; se
           style={{ boxShadow: `0 8px 24px ${tint(look.colour, 30)}` }}
           onClick={onCardClick}
         >
-          <div className="receipt-header">
-            <div className="receipt-brand">
-              <div className="receipt-logo">
-                <NetworkImage src={uploadUrl('lo.png')} fallback={<Store size={30} color={AppColors.primary} />} />
-              </div>
-              <div className="receipt-brand-text">
-                <span className="receipt-app-name">زيلفان كارد</span>
-                <span className="receipt-edition" dir="ltr">
-                  Orvanta Edition
-                </span>
-              </div>
-            </div>
-            <span className="receipt-pill">إيصال عملية إلكتروني</span>
-          </div>
+          <ReceiptHeader />
 
           <div className="receipt-body">
             <div
@@ -306,12 +325,7 @@ export function ReceiptScreen({ record, serviceTitle }: { record: JsonObject; se
               </section>
             )}
 
-            <footer className="receipt-footer">
-              {_dashedDivider()}
-              <span>شكراً لاستخدامك خدماتنا ✨</span>
-              <span className="receipt-footer-brand">زيلفان كارد | Orvanta Edition</span>
-              <span className="receipt-footer-help">📞 للاستفسار: تواصل مع الدعم</span>
-            </footer>
+            <ReceiptFooter />
           </div>
         </div>
       </div>
