@@ -13,7 +13,7 @@ import { ScreenPage } from '../ui/ScreenPage.tsx';
 import { Spinner } from '../ui/Spinner.tsx';
 import { TextField } from '../ui/TextField.tsx';
 import './account.css';
-import { isSuccessReply } from '../api/replyStatus.ts';
+import { isSuccessReply, messageOf } from '../api/replyStatus.ts';
 
 /** The account screen's state. */
 interface _AccountScreenState {
@@ -69,7 +69,7 @@ export function AccountScreen({ user, asTab = false }: { user: JsonObject | unde
     try {
       const reply = await changePassword(phone, current, next);
       const ok = isSuccessReply(reply);
-      showMessageBar(reply.text('message', 'تم'), ok ? AppColors.success : AppColors.danger);
+      showMessageBar(messageOf(reply, 'تم'), ok ? AppColors.success : AppColors.danger);
     } catch (e) {
       // A failed request shows nothing; the password stays as it was.
       debugLog(`⚠️ فشل تغيير كلمة المرور: ${errorText(e)}`);

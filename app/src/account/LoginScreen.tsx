@@ -15,7 +15,7 @@ import { Spinner } from '../ui/Spinner.tsx';
 import { TextField } from '../ui/TextField.tsx';
 import { afterNextPaint } from '../ui/afterPaint.ts';
 import { lazyScreen } from '../ui/lazyScreen.tsx';
-import { isSuccessReply } from '../api/replyStatus.ts';
+import { isSuccessReply, messageOf } from '../api/replyStatus.ts';
 
 const LazyRegisterScreen = lazyScreen<object>(() => import('./RegisterScreen.tsx').then((m) => m.RegisterScreen));
 
@@ -99,7 +99,7 @@ export function LoginScreen({ signedInScreen, preloadSignedIn }: LoginScreenProp
           nav.replace(signedInScreen(user));
         }
       } else {
-        msg(reply.text('message', 'فشل'));
+        msg(messageOf(reply, 'فشل'));
       }
     } catch {
       msg('خطأ في الاتصال');

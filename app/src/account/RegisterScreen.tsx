@@ -12,7 +12,7 @@ import { Spinner } from '../ui/Spinner.tsx';
 import { TextField } from '../ui/TextField.tsx';
 import './account.css';
 import { documentTypes, PHONE_LENGTH, validateRegistration, whatsAppActivationUrl } from './registrationRules.ts';
-import { isSuccessReply } from '../api/replyStatus.ts';
+import { isSuccessReply, messageOf } from '../api/replyStatus.ts';
 
 /** The registration screen's state. */
 interface _RegisterScreenState {
@@ -104,7 +104,7 @@ export function RegisterScreen() {
         }
         if (isShown()) nav.pop();
       } else {
-        msg(reply.text('message', 'فشل'));
+        msg(messageOf(reply, 'فشل'));
       }
     } catch (e) {
       debugLog(`⚠️ فشل إرسال طلب التسجيل: ${errorText(e)}`);

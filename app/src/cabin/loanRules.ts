@@ -5,6 +5,7 @@
  */
 import type { JsonObject } from '../api/json.ts';
 import { loanRepaymentCents, toCents, toRials } from '@zelvane/wire';
+import { statusOf } from '../api/replyStatus.ts';
 
 /** Only replies whose `resultCode` is the text "0" are held (a number 0 does not count). */
 export const isHeldReply = (reply: JsonObject): boolean => reply.get('resultCode') === '0';
@@ -17,7 +18,7 @@ export type LoanState = 'none' | 'owing' | 'free';
 
 export function loanState(loan: JsonObject | undefined): LoanState {
   if (!loan) return 'none';
-  return loan.text('status', '0') === '1' ? 'owing' : 'free';
+  return statusOf(loan, '0') === '1' ? 'owing' : 'free';
 }
 
 /** The loan amount as the reply writes it: `loan_amount`, else `LessAmt`, else `balance`; undefined when none. */

@@ -5,6 +5,7 @@
 import type { JsonObject } from '../api/json.ts';
 
 import { CANCEL_AFTER_SECONDS, CANCEL_UNLOCK_REMAINING, VALIDITY_SECONDS } from '@zelvane/wire';
+import { isSuccessReply } from '../api/replyStatus.ts';
 
 export { CANCEL_AFTER_SECONDS, CANCEL_UNLOCK_REMAINING, VALIDITY_SECONDS };
 
@@ -86,7 +87,7 @@ export function cancelCheck(s: PurchaseScreenState): 'done' | 'too-early' | 'ask
  * `status_db` is cancelled or expired is finished.
  */
 export function resumedState(s: PurchaseScreenState, reply: JsonObject): PurchaseScreenState | undefined {
-  if (reply.text('status', '') !== 'success') return undefined;
+  if (!isSuccessReply(reply)) return undefined;
   const elapsed = Math.trunc(reply.number('elapsed_seconds', 0));
   const statusDb = reply.text('status_db', 'pending');
   return {

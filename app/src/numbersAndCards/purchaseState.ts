@@ -4,6 +4,7 @@
  */
 import type { JsonObject } from '../api/json.ts';
 import { countdownTick, resumedState, type PurchaseScreenState } from './purchaseRules.ts';
+import { messageOf } from '../api/replyStatus.ts';
 
 export type PurchaseAction =
   | { type: 'tick' }
@@ -28,7 +29,7 @@ export function purchaseReducer(s: PurchaseScreenState, action: PurchaseAction):
     case 'loadStarted':
       return { ...s, loading: true };
     case 'loaded':
-      return resumedState(s, action.reply) ?? { ...s, loadError: action.reply.text('message', '') || LOAD_ERROR };
+      return resumedState(s, action.reply) ?? { ...s, loadError: messageOf(action.reply) || LOAD_ERROR };
     case 'loadFailed':
       return { ...s, loadError: action.message };
     case 'loadEnded':

@@ -5,6 +5,7 @@
 import type { JsonObject } from '../api/json.ts';
 import { rialsText } from '../ui/formatting.ts';
 import { isWaitingStatus } from '@zelvane/wire';
+import { statusOf } from '../api/replyStatus.ts';
 
 export type CabinReceiptState = 'success' | 'pending' | 'failure';
 
@@ -21,7 +22,7 @@ export const CABIN_RECEIPT_LOOKS: Readonly<Record<CabinReceiptState, CabinReceip
 
 /** Done on `status` "success" or `resultCode` "0"; pending on "pending", "wait", no status, or "-2". */
 export function cabinReceiptState(reply: JsonObject): CabinReceiptState {
-  const status = reply.text('status', 'pending');
+  const status = statusOf(reply, 'pending');
   const code = reply.get('resultCode');
   if (status === 'success' || code === '0') return 'success';
   if (isWaitingStatus(status) || code === '-2') return 'pending';
