@@ -11,6 +11,7 @@ import { addNotification } from './notifications.ts';
 import { numbersCommands } from './numbers/commands.ts';
 import { dataDirFromEnv } from './paths.ts';
 import { saddadCommands } from './saddad/commands.ts';
+import { sessionCommands } from './sessions/commands.ts';
 import { walletCommands } from './wallet/commands.ts';
 import { rialsFixed } from '@zelvane/wire';
 import type { CliCommand, CliIo } from './cliCommand.ts';
@@ -86,6 +87,7 @@ export const cliCommands: Record<string, CliCommand> = {
   ...cardSellCommands,
   ...saddadCommands,
   ...walletCommands,
+  ...sessionCommands,
 };
 
 function usage(io: CliIo): void {
