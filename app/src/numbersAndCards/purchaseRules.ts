@@ -5,7 +5,7 @@
 import type { JsonObject } from '../api/json.ts';
 
 import { CANCEL_AFTER_SECONDS, CANCEL_UNLOCK_REMAINING, VALIDITY_SECONDS } from '@zelvane/wire';
-import { isSuccessReply } from '../api/replyStatus.ts';
+import { decodePurchaseState } from '../api/purchaseRecord.ts';
 
 export { CANCEL_AFTER_SECONDS, CANCEL_UNLOCK_REMAINING, VALIDITY_SECONDS };
 
@@ -87,18 +87,17 @@ export function cancelCheck(s: PurchaseScreenState): 'done' | 'too-early' | 'ask
  * `status_db` is cancelled or expired is finished.
  */
 export function resumedState(s: PurchaseScreenState, reply: JsonObject): PurchaseScreenState | undefined {
-  if (!isSuccessReply(reply)) return undefined;
-  const elapsed = Math.trunc(reply.number('elapsed_seconds', 0));
-  const statusDb = reply.text('status_db', 'pending');
+  const record = decodePurchaseState(reply);
+  if (!record) return undefined;
   return {
     ...s,
-    number: reply.text('number_phone', ''),
-    type: reply.text('type', 'whatsapp'),
-    country: reply.text('country_id', ''),
-    price: reply.number('amount', 0),
-    code: reply.has('code') ? reply.text('code') : null,
-    cancelAllowed: reply.get('can_cancel') === true,
-    remaining: Math.min(VALIDITY_SECONDS, Math.max(0, VALIDITY_SECONDS - elapsed)),
-    finished: statusDb === 'cancelled' || statusDb === 'expired',
+    number: record.number,
+    type: record.type,
+    country: record.country,
+    price: record.price,
+    code: record.code,
+    cancelAllowed: record.canCancel,
+    remaining: Math.min(VALIDITY_SECONDS, Math.max(0, VALIDITY_SECONDS - record.elapsedSeconds)),
+    finished: record.finished,
   };
 }
