@@ -1,5 +1,6 @@
 import { CircleCheck, Smartphone, Square, SquareCheck, TriangleExclamationPoint } from 'lucide-react';
 import type { JsonObject } from '../api/json.ts';
+import { decodeLineBalance } from '../api/lineQueryRecords.ts';
 import { uploadUrl } from '../api/settings.ts';
 import { AppColors } from '../ui/theme.ts';
 import { NetworkImage } from '../ui/NetworkImage.tsx';
@@ -34,7 +35,7 @@ export function LineInfoBox({ balance, loan, canPayLoan, payLoan, onTogglePayLoa
   return (
     <div className="info-box" data-testid="info-box">
       <div className="info-figures">
-        <InfoItem label="💰 الرصيد" value={`${balance.text('balance', '0')} ر.ي`} colour={AppColors.amber} />
+        <InfoItem label="💰 الرصيد" value={`${decodeLineBalance(balance).balance} ر.ي`} colour={AppColors.amber} />
         <span className="info-rule" />
         <InfoItem label="📱 النوع" value={lineTypeWord(balance)} colour={AppColors.accent} />
       </div>
