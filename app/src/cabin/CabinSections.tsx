@@ -17,6 +17,7 @@ import { OffersGroupedView } from './OffersGroupedView.tsx';
 import { PostSection, PostTabs } from './PostSection.tsx';
 import type { CabinDetection } from './useCabinDetection.ts';
 import type { CabinOrders } from './useCabinOrders.tsx';
+import { decodeNetwork, decodeOffer } from '../api/cabinRecords.ts';
 
 export interface CabinSectionsProps {
   network: JsonObject;
@@ -32,7 +33,7 @@ export interface CabinSectionsProps {
 /** The network's section tabs and the selected section (the bill tabs for a post-paid line). */
 export function CabinSections({ network, colour, detection, orders, onOffer, withNumberField }: CabinSectionsProps) {
   const { state, mobile, dispatch } = detection;
-  const code = network.text('code', '');
+  const code = decodeNetwork(network).code;
   const select = (section: string) => dispatch({ type: 'sectionSelected', section });
 
   if (code === 'post') {
@@ -105,13 +106,13 @@ export function CabinSections({ network, colour, detection, orders, onOffer, wit
             key={`change_${code}`}
             number={mobile.trim()}
             onChange={(offer) => {
-              const name = offer.has('name') ? offer.text('name') : SECTION_CHANGE;
+              const sold = decodeOffer(offer);
               // The package sold is identified by its id, so the store knows which one it prices.
               const { offerId } = offerParts(offer);
               void orders.executeOrder({
-                amount: offer.number('price', 0),
+                amount: sold.price,
                 section: SECTION_CHANGE,
-                serviceName: name,
+                serviceName: sold.name ?? SECTION_CHANGE,
                 offer: { offerId },
               });
             }}

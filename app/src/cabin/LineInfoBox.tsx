@@ -6,6 +6,7 @@ import { AppColors } from '../ui/theme.ts';
 import { NetworkImage } from '../ui/NetworkImage.tsx';
 import { lineTypeWord, loanLine, loanState } from './loanRules.ts';
 import { cardGradientStops } from './networkColour.ts';
+import { decodeNetwork } from '../api/cabinRecords.ts';
 
 const InfoItem = ({ label, value, colour }: { label: string; value: string; colour: string }) => (
   <div className="info-item">
@@ -79,7 +80,7 @@ export function LineInfoBox({ balance, loan, canPayLoan, payLoan, onTogglePayLoa
 /** The detected network's card: its picture and name on its gradient. */
 export function NetworkCard({ network, colour }: { network: JsonObject; colour: string }) {
   const [from, to] = cardGradientStops(network);
-  const image = network.has('image') ? network.text('image') : '';
+  const { image, nameAr } = decodeNetwork(network);
   const fallback = <Smartphone size={26} color={colour} />;
   return (
     <div
@@ -90,7 +91,7 @@ export function NetworkCard({ network, colour }: { network: JsonObject; colour: 
       <span className="network-picture">
         {image ? <NetworkImage src={uploadUrl(image)} fallback={fallback} /> : fallback}
       </span>
-      <strong className="network-name">{network.text('name_ar', '')}</strong>
+      <strong className="network-name">{nameAr}</strong>
     </div>
   );
 }

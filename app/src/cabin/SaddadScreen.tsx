@@ -25,6 +25,7 @@ import { FIELD_MAX_LENGTH, processContactNumber as normaliseContactNumber, type 
 import { useCabinDetection } from './useCabinDetection.ts';
 import { useCabinOrders } from './useCabinOrders.tsx';
 import './saddad.css';
+import { networkCode } from '../api/cabinRecords.ts';
 
 export interface SaddadScreenProps {
   /** The reseller's phone: the paying account of every order. */
@@ -128,7 +129,7 @@ export function SaddadScreen({ phone, secondPhone, refreshBalance }: SaddadScree
             <LineInfoBox
               balance={state.balanceReply}
               loan={state.loanReply}
-              canPayLoan={network?.text('code', '') === 'yem'}
+              canPayLoan={networkCode(network) === 'yem'}
               payLoan={state.payLoan}
               onTogglePayLoan={() => dispatch({ type: 'payLoanToggled' })}
               onRecheckLoan={() => void detection.recheckLoan()}

@@ -13,6 +13,7 @@ import { cabinReducer, INITIAL_CABIN_STATE, type CabinAction, type CabinState } 
 import { isHeldReply } from './loanRules.ts';
 import { changeDecision, EMPTY_NUMBER_ERROR, FIELD_MAX_LENGTH, isValidPrefix, PREFIX_ERROR } from './numberRules.ts';
 import { isSuccessReply, messageOf } from '../api/replyStatus.ts';
+import { decodeNetwork } from '../api/cabinRecords.ts';
 
 export interface CabinDetection {
   state: CabinState;
@@ -79,7 +80,7 @@ export function useCabinDetection(): CabinDetection {
       const network = reply.get('network');
       if (isSuccessReply(reply) && network instanceof JsonObject) {
         dispatch({ type: 'detected', network });
-        if (network.text('code', '') === 'yem') await yemFollowUps(t, current);
+        if (decodeNetwork(network).code === 'yem') await yemFollowUps(t, current);
       } else {
         dispatch({ type: 'failed', message: messageOf(reply, 'رقم غير معروف') });
       }

@@ -37,6 +37,7 @@ import { repaymentFor } from './loanRules.ts';
 import { unitsLabel, unitsPrice } from './manualEntry.ts';
 import { DEFAULT_NETWORK_COLOUR, DEFAULT_POST_COLOUR, networkCss } from './networkColour.ts';
 import type { CabinDetection } from './useCabinDetection.ts';
+import { decodeNetwork, decodeOffer, networkCode } from '../api/cabinRecords.ts';
 
 /** What the order step is handed. */
 export interface OrderRequest {
@@ -68,7 +69,10 @@ export function useCabinOrders(
   const [queryResult, setQueryResult] = useState<QueryResult | null>(null);
   const { current, trimmedNumber, dispatch } = detection;
 
-  const networkName = () => current().network?.text('name_ar', '') ?? '';
+  const networkName = () => {
+    const { network } = current();
+    return network ? decodeNetwork(network).nameAr : '';
+  };
 
   function showConfirmDialog(total: number, number: string, serviceName: string): Promise<boolean> {
     const network = current().network;
@@ -89,13 +93,16 @@ export function useCabinOrders(
 
   const currentRepayment = () => {
     const s = current();
-    return repaymentFor({ payLoan: s.payLoan, networkCode: s.network?.text('code', ''), loan: s.loanReply });
+    return repaymentFor({
+      payLoan: s.payLoan,
+      networkCode: s.network ? networkCode(s.network) : undefined,
+      loan: s.loanReply,
+    });
   };
 
   async function confirmOffer(offer: JsonObject) {
-    const price = offer.number('price', 0);
+    const { price, name = '' } = decodeOffer(offer);
     const total = price + currentRepayment();
-    const name = offer.text('name', '');
     const confirmed = await showConfirmDialog(total, trimmedNumber(), name);
     if (!confirmed || !isShown()) return;
     await executeOrder({
@@ -110,7 +117,7 @@ export function useCabinOrders(
     const s = current();
     const network = s.network;
     if (!network) return;
-    const code = network.text('code', '');
+    const code = decodeNetwork(network).code;
     const number = trimmedNumber();
     const units = isUnitRecharge(code, section);
     const repayment = units ? 0 : currentRepayment();
@@ -192,7 +199,7 @@ export function useCabinOrders(
       showCabinMessage('أدخل الرقم');
       return;
     }
-    const code = current().network?.text('code', '');
+    const code = networkCode(current().network);
     const closeBusy = openBusyDialog();
     try {
       const reply = await (from === 'post' ? postQuery(t) : code === 'yem4g' ? yem4gQuery(t) : queryYemMobile(t));
