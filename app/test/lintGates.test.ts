@@ -6,7 +6,7 @@ const REPO_ROOT = fileURLToPath(new URL('../..', import.meta.url));
 /** The probe files exist only as text: the type-aware rules read them in the app's project all the same. */
 const PROBE_FILES = ['app/src/*/probe.ts', 'app/src/*/probe.tsx', 'app/src/*/ProbeScreen.tsx', 'app/src/probe.ts'];
 let eslint: ESLint;
-beforeAll(() => {
+beforeAll(async () => {
   eslint = new ESLint({
     cwd: REPO_ROOT,
     overrideConfig: {
@@ -23,7 +23,9 @@ beforeAll(() => {
       },
     },
   });
-});
+  // The first lint builds the app's type program; it is slow on a busy machine, so it runs here, not in a test.
+  await eslint.lintText('export const warm = 1;\n', { filePath: `${REPO_ROOT}app/src/catalogue/probe.ts` });
+}, 180_000);
 
 /** The rules a text breaks when it stands at this path of the repository. */
 async function brokenRules(text: string, path: string): Promise<string[]> {
