@@ -310,6 +310,7 @@ export function PurchaseScreen(props: PurchaseScreenProps) {
               height={54}
               radius={16}
               testId="check-code"
+              bottomAction
               label="طلب الكود"
             >
               {state.checking ? (
@@ -323,14 +324,28 @@ export function PurchaseScreen(props: PurchaseScreenProps) {
             </Button3D>
             {!failedLoad &&
               (state.cancelAllowed ? (
-                <Button3D onPress={() => void _cancel()} colors={DANGER} height={54} radius={16} testId="cancel-number">
+                <Button3D
+                  onPress={() => void _cancel()}
+                  colors={DANGER}
+                  height={54}
+                  radius={16}
+                  testId="cancel-number"
+                  bottomAction
+                >
                   <span className="button-label pur-button-label">
                     <X size={20} aria-hidden="true" />
                     إلغاء وإرجاع المبلغ
                   </span>
                 </Button3D>
               ) : (
-                <Button3D onPress={() => undefined} colors={GREY} height={54} radius={16} testId="cancel-locked">
+                <Button3D
+                  onPress={() => undefined}
+                  colors={GREY}
+                  height={54}
+                  radius={16}
+                  testId="cancel-locked"
+                  bottomAction
+                >
                   <span className="button-label pur-button-label">
                     <Lock size={20} aria-hidden="true" />
                     {`الإلغاء بعد ${cancelLockSeconds(state.remaining)} ثانية`}

@@ -316,7 +316,7 @@ export function ReceiptScreen({ record, serviceTitle }: { record: JsonObject; se
         </div>
       </div>
 
-      <div className="receipt-bar">
+      <div className="receipt-bar" data-bottom-action>
         <Button3D
           colors={[AppColors.accent, AppColors.primary]}
           height={52}

@@ -165,6 +165,7 @@ export function SupportScreen({ phone, asTab = false }: { phone: string; asTab?:
       </div>
       <form
         className="chat-bar"
+        data-bottom-action
         onSubmit={(e) => {
           e.preventDefault();
           void _send();
