@@ -218,7 +218,10 @@ for (const mode of ['dark', 'light'] as const) {
     await pickReceipt(page);
     const submit = page.getByTestId('deposit-submit');
     await submit.scrollIntoViewIfNeeded();
-    await page.locator('.page:not([hidden])').last().evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await page
+      .locator('.page:not([hidden])')
+      .last()
+      .evaluate((el) => (el.scrollTop = el.scrollHeight));
     await submit.click();
     await expect(messageBar(page)).toBeVisible();
 

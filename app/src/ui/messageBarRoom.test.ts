@@ -9,8 +9,22 @@ describe('barLift', () => {
     ['an action well above the bar', [{ top: 500, bottom: 556 }], 0],
     ['the send button at the very bottom', [{ top: 859, bottom: 915 }], 56],
     ['a button ending where the bar begins', [{ top: 811, bottom: 867 }], 0],
-    ['a tab bar and a send button above it', [{ top: 845, bottom: 915 }, { top: 780, bottom: 836 }], 135],
-    ['a tab bar and a button far above it', [{ top: 845, bottom: 915 }, { top: 600, bottom: 656 }], 70],
+    [
+      'a tab bar and a send button above it',
+      [
+        { top: 845, bottom: 915 },
+        { top: 780, bottom: 836 },
+      ],
+      135,
+    ],
+    [
+      'a tab bar and a button far above it',
+      [
+        { top: 845, bottom: 915 },
+        { top: 600, bottom: 656 },
+      ],
+      70,
+    ],
     ['a span with no height', [{ top: 900, bottom: 900 }], 0],
   ])('%s', (_name, spans, lift) => {
     expect(barLift(spans, H, BAR)).toBe(lift);

@@ -12,6 +12,8 @@ import type { JsonObject } from '../api/json.ts';
 import { debugLog, errorText } from '../ui/log.ts';
 import { AppColors } from '../ui/theme.ts';
 import { ReceiptScreen } from '../receipt/index.ts';
+import { KeepTail } from '../ui/KeepTail.tsx';
+import { LtrText } from '../ui/LtrText.tsx';
 import { showMessageBar } from '../ui/messageBar.tsx';
 import { useIsShown, useNav } from '../ui/navigation.tsx';
 import { PullToRefresh } from '../ui/PullToRefresh.tsx';
@@ -98,15 +100,11 @@ const StatementRowCard = memo(function StatementRowCard({
       onClick={() => onOpen(txn)}
     >
       <span className="statement-status" aria-hidden="true" />
-      <span className="statement-service" dir="auto">
-        {row.service}
-      </span>
+      <KeepTail className="statement-service" text={row.service} />
       <span className="statement-amount" dir="auto">
         {row.amount}
       </span>
-      <span className="statement-txn" dir="auto">
-        {row.txnLine}
-      </span>
+      <KeepTail className="statement-txn" text={row.txnLine} />
       <span className="statement-date" dir="ltr">
         {row.when}
       </span>
@@ -114,7 +112,7 @@ const StatementRowCard = memo(function StatementRowCard({
         <span className="statement-tap">اضغط للتفاصيل</span>
         {row.reason !== '' && (
           <span className="statement-reason" dir="auto">
-            {`السبب: ${row.reason}`}
+            <LtrText text={`السبب: ${row.reason}`} />
           </span>
         )}
       </span>
