@@ -255,3 +255,25 @@ for (const mode of ['dark', 'light'] as const) {
     await page.screenshot({ path: shotPath(`statement-numbers-${mode}`) });
   });
 }
+
+for (const mode of ['dark', 'light'] as const) {
+  test(`a receipt reopened from the statement shows the record's own date, not the time it was opened (${mode})`, async ({
+    page,
+    store,
+  }) => {
+    await signedIn(page, store, mode);
+    await openStatement(page);
+    const all = await storeRecords(page, store);
+    // A record from days ago, so that its minute cannot be the minute the receipt is opened in.
+    const old = all.findIndex((r) => Date.now() - Date.parse(String(r.date).replace(' ', 'T')) > 86_400_000);
+    expect(old).toBeGreaterThan(0);
+    const record = all[old]!;
+    await page.getByTestId('statement-list').evaluate((el, top) => (el.scrollTop = top), old * 108);
+    await rows(page)
+      .filter({ hasText: `سند: ${String(record.txn_id)}` })
+      .click();
+    const dateRow = page.locator('.receipt-row', { hasText: '📅 التاريخ' }).locator('.receipt-row-value');
+    await expect(dateRow).toHaveText(String(record.date).slice(0, 16));
+    await page.screenshot({ path: shotPath(`receipt-reopened-${mode}`) });
+  });
+}

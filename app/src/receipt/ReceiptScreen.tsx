@@ -39,7 +39,7 @@ import { ScreenPage } from '../ui/ScreenPage.tsx';
 import { formatCardInfo, type CardLine, type CardLineIcon } from './cardInfo.ts';
 import { dashedLine, type DashedLine } from './dashedLine.ts';
 import { prepareRendering, renderPng } from './receiptPicture.ts';
-import { RECEIPT_STATES, readReceipt, receiptDate, type ReceiptState } from './receiptRecord.ts';
+import { RECEIPT_STATES, readReceipt, receiptTime, type ReceiptState } from './receiptRecord.ts';
 import './receipt.css';
 
 /** The state of the receipt screen. */
@@ -133,8 +133,15 @@ function CardInfoLine({ line }: { line: CardLine }) {
   );
 }
 
+export interface ReceiptScreenProps {
+  record: JsonObject;
+  serviceTitle: string;
+  /** A past record's own time as the store wrote it; absent for an operation just made. */
+  recordedAt?: string;
+}
+
 /** The electronic receipt of one transaction. */
-export function ReceiptScreen({ record, serviceTitle }: { record: JsonObject; serviceTitle: string }) {
+export function ReceiptScreen({ record, serviceTitle, recordedAt }: ReceiptScreenProps) {
   const isShown = useIsShown();
   const [state, setState] = useState<ReceiptScreenState>({ showDetails: false });
   const captureRef = useRef<HTMLDivElement>(null);
@@ -281,7 +288,7 @@ export function ReceiptScreen({ record, serviceTitle }: { record: JsonObject; se
               {_infoRow('📋 الخدمة', serviceTitle)}
               {_infoRow('💰 المبلغ', `${view.amount} ر.ي`)}
               {view.providerOrderId !== undefined && _infoRow('🎯 رقم المزود', view.providerOrderId)}
-              {_infoRow('📅 التاريخ', receiptDate(new Date()))}
+              {_infoRow('📅 التاريخ', receiptTime(recordedAt, new Date()))}
               {_infoRow('📊 الحالة', look.statusText, { valueColor: look.colour })}
             </div>
 

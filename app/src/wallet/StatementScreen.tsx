@@ -242,7 +242,7 @@ export function StatementScreen({ phone }: { phone: string }) {
       if (tap.kind === 'purchase' && resumePurchaseScreen) {
         nav.push(resumePurchaseScreen({ phone: tap.phone, txnId: tap.txnId, purchaseId: tap.purchaseId }));
       } else if (tap.kind === 'receipt') {
-        nav.push(<ReceiptScreen record={tap.record} serviceTitle={tap.serviceTitle} />);
+        nav.push(<ReceiptScreen record={tap.record} serviceTitle={tap.serviceTitle} recordedAt={tap.recordedAt} />);
       }
     },
     [nav, phone],
