@@ -41,6 +41,7 @@ import { dashedLine, type DashedLine } from './dashedLine.ts';
 import { prepareRendering, renderPng } from './receiptPicture.ts';
 import { RECEIPT_STATES, readReceipt, receiptTime, type ReceiptState } from './receiptRecord.ts';
 import './receipt.css';
+import { LtrText } from '../ui/LtrText.tsx';
 
 /** The state of the receipt screen. */
 export interface ReceiptScreenState {
@@ -126,7 +127,7 @@ function CardInfoLine({ line }: { line: CardLine }) {
           {line.key}
         </span>
         <span className="receipt-line-value receipt-selectable" dir="auto">
-          {line.value}
+          <LtrText text={line.value} />
         </span>
       </div>
     </div>
@@ -172,7 +173,7 @@ export function ReceiptScreen({ record, serviceTitle, recordedAt }: ReceiptScree
     <div className="receipt-row" key={label}>
       <span className="receipt-row-label">{label}</span>
       <span className="receipt-row-value receipt-selectable" dir="auto" style={{ color: valueColor }}>
-        {value}
+        <LtrText text={value} />
       </span>
     </div>
   );
@@ -180,7 +181,9 @@ export function ReceiptScreen({ record, serviceTitle, recordedAt }: ReceiptScree
   const _detailRow = (label: string, value: string) => (
     <div className="receipt-detail" key={label}>
       {`${label}: `}
-      <span dir="auto">{value}</span>
+      <span dir="auto">
+        <LtrText text={value} />
+      </span>
     </div>
   );
 
