@@ -137,6 +137,27 @@ test.describe('virtual numbers', () => {
     await expect(page.getByTestId('purchase-summary')).toContainText(bought.phone);
     await expect(page.getByTestId('code-value')).toHaveText('271828');
     await expect(page.getByTestId('receipt-card')).toHaveCount(0);
+    // The country by its flag and name, as the countries list gives them, on the far side of its row.
+    const countryRow = page.locator('.pur-row', { hasText: '🌍 الدولة' });
+    await expect(countryRow.locator('.pur-row-value')).toHaveText(/^\S+ اليمن$/);
+    const label = (await countryRow.locator('.pur-row-label').boundingBox())!;
+    const value = (await countryRow.locator('.pur-row-value').evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const r = range.getBoundingClientRect();
+      return { x: r.x, width: r.width };
+    }))!;
+    const price = (await page
+      .locator('.pur-row', { hasText: '💵 السعر' })
+      .locator('.pur-row-value')
+      .evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return range.getBoundingClientRect().x;
+      }))!;
+    expect(value.x).toBeLessThan(label.x - 40);
+    expect(Math.abs(value.x - price)).toBeLessThan(2);
+    await page.screenshot({ path: shotPath('number-reopened-dark') });
     await page.getByRole('button', { name: 'رجوع' }).click();
     await expect(page.getByTestId('statement-row').first()).toBeVisible();
   });
