@@ -82,7 +82,9 @@ describe('exportStatementPdf', () => {
       to: new Date(2026, 2, 31),
       filterApplied: true,
     });
-    expect(handed[0]!.html).toContain('من <bdi dir="ltr" class="nb">2026-03-01</bdi> إلى <bdi dir="ltr" class="nb">2026-03-31</bdi>');
+    expect(handed[0]!.html).toContain(
+      'من <bdi dir="ltr" class="nb">2026-03-01</bdi> إلى <bdi dir="ltr" class="nb">2026-03-31</bdi>',
+    );
   });
 
   it('saves the document as a file where the platform cannot print', async () => {
