@@ -148,11 +148,17 @@ test('a filter over two days shows its records with both boundary seconds inside
   await pullToRefresh(page, 'statement-list');
   await expect(counts(page)).toHaveText(`عرض 5 من ${all.length + 1} سند`);
   await expect(rows(page)).toHaveCount(5);
-  await expect(page.getByTestId('statement-from')).toHaveText(from);
+  // The applied filter is one line, its days and counts; the box takes little of the screen.
+  await expect(page.getByTestId('statement-filter-edit')).toContainText(`من ${from} إلى ${to}`);
+  const folded = (await page.getByTestId('statement-filter').boundingBox())!;
+  expect(folded.height).toBeLessThanOrEqual(60);
+  expect((await rows(page).first().boundingBox())!.y).toBeLessThan(folded.y + folded.height + 20);
 
   await page.screenshot({ path: shotPath('statement-filter-dark'), animations: 'disabled' });
 
-  // A start after the end matches nothing; the PDF has nothing to export.
+  // The line opens the box again with its days; a start after the end matches nothing; no PDF then.
+  await page.getByTestId('statement-filter-edit').click();
+  await expect(page.getByTestId('statement-from')).toHaveText(from);
   await chooseDays(page, to, from);
   await page.getByTestId('statement-apply').click();
   await expect(counts(page)).toHaveText(`عرض 0 من ${all.length + 1} سند`);
