@@ -10,7 +10,6 @@ import {
   CircleUserRound,
   CircleX,
   CreditCard,
-  Download,
   Hourglass,
   Info,
   KeyRound,
@@ -19,7 +18,6 @@ import {
   Mail,
   Receipt,
   RectangleEllipsis,
-  Share2,
   Store,
   User,
   Wallet,
@@ -28,7 +26,6 @@ import {
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { JsonObject } from '../api/json.ts';
 import { uploadUrl } from '../api/settings.ts';
-import { Button3D } from '../ui/Button3D.tsx';
 import { AppColors, withOpacity } from '../ui/theme.ts';
 import { shareFiles } from '../platform/index.ts';
 import { showMessageBar } from '../ui/messageBar.tsx';
@@ -36,12 +33,13 @@ import { afterNextPaint, whenIdle } from '../ui/afterPaint.ts';
 import { useIsShown } from '../ui/navigation.tsx';
 import { NetworkImage } from '../ui/NetworkImage.tsx';
 import { ScreenPage } from '../ui/ScreenPage.tsx';
+import { LtrText } from '../ui/LtrText.tsx';
 import { formatCardInfo, type CardLine, type CardLineIcon } from './cardInfo.ts';
 import { dashedLine, type DashedLine } from './dashedLine.ts';
 import { prepareRendering, renderPng } from './receiptPicture.ts';
 import { RECEIPT_STATES, readReceipt, receiptTime, type ReceiptState } from './receiptRecord.ts';
+import { ReceiptActions } from './ReceiptActions.tsx';
 import './receipt.css';
-import { LtrText } from '../ui/LtrText.tsx';
 
 /** The state of the receipt screen. */
 export interface ReceiptScreenState {
@@ -326,32 +324,7 @@ export function ReceiptScreen({ record, serviceTitle, recordedAt }: ReceiptScree
         </div>
       </div>
 
-      <div className="receipt-bar" data-bottom-action>
-        <Button3D
-          colors={[AppColors.accent, AppColors.primary]}
-          height={52}
-          radius={14}
-          testId="receipt-save"
-          onPress={() => void _saveOrShare(false)}
-        >
-          <span className="receipt-bar-label">
-            <Download size={20} aria-hidden="true" />
-            <span className="button-label">حفظ كصورة</span>
-          </span>
-        </Button3D>
-        <Button3D
-          colors={[AppColors.primary, AppColors.accent]}
-          height={52}
-          radius={14}
-          testId="receipt-share"
-          onPress={() => void _saveOrShare(true)}
-        >
-          <span className="receipt-bar-label">
-            <Share2 size={20} aria-hidden="true" />
-            <span className="button-label">مشاركة</span>
-          </span>
-        </Button3D>
-      </div>
+      <ReceiptActions onSaveOrShare={_saveOrShare} />
     </ScreenPage>
   );
 }
