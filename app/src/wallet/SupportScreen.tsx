@@ -88,7 +88,7 @@ export function SupportScreen({ phone, asTab = false }: { phone: string; asTab?:
   const gate = useRef(createLatestGate());
   // What the input holds now, for a send that starts after a wait (the picture picker).
   const input = useRef('');
-  const scroll = useChatScroll(state.messages.length);
+  const { scrollerRef, pill, sending, toEnd, onScroll } = useChatScroll(state.messages.length);
 
   const setInput = (update: (current: string) => string) => {
     const next = update(input.current);
@@ -121,7 +121,7 @@ export function SupportScreen({ phone, asTab = false }: { phone: string; asTab?:
     const text = outgoingText(input.current, imageB64);
     if (text === undefined) return;
     setInput(() => '');
-    scroll.sending();
+    sending();
     const putBack = () => setInput((current) => restoredInput(text, current));
     try {
       const reply = await sendChatMessage(phone, text, imageB64);
@@ -159,7 +159,7 @@ export function SupportScreen({ phone, asTab = false }: { phone: string; asTab?:
 
   return (
     <FramePage title="الدعم الفني المباشر" asTab={asTab} testId="support-screen">
-      <div className="chat-scroll" data-testid="chat-list" ref={scroll.scrollerRef} onScroll={scroll.onScroll}>
+      <div className="chat-scroll" data-testid="chat-list" ref={scrollerRef} onScroll={onScroll}>
         {state.loading ? (
           <div className="frame-center">
             <Spinner size={36} />
@@ -172,8 +172,8 @@ export function SupportScreen({ phone, asTab = false }: { phone: string; asTab?:
           </div>
         )}
       </div>
-      {scroll.pill && (
-        <button type="button" className="chat-new-pill" data-testid="chat-new-pill" onClick={scroll.toEnd}>
+      {pill && (
+        <button type="button" className="chat-new-pill" data-testid="chat-new-pill" onClick={toEnd}>
           رسالة جديدة ↓
         </button>
       )}
