@@ -433,6 +433,20 @@ test.describe('card selling', () => {
 });
 
 for (const mode of ['dark', 'light'] as const) {
+  test(`a Telegram number's instructions leave out the WhatsApp-only line (${mode})`, async ({ page, store }) => {
+    if (mode === 'light') await page.addInitScript(() => localStorage.setItem('dark_mode', 'false'));
+    await page.clock.install();
+    await signedIn(page, store);
+    await openCountries(page, 'telegram');
+    await buy(page, 'روسيا');
+    await expect(page.getByText('تعليمات هامة لسلامة الرقم')).toBeVisible();
+    await expect(page.getByText('يجب أن يكون واتساب الرسمي (وليس نسخة معدلة).')).toHaveCount(0);
+    await expect(page.locator('.pur-row', { hasText: '🌍 الدولة' }).locator('.pur-row-value')).toHaveText(/روسيا$/);
+    await page.screenshot({ path: shotPath(`number-telegram-${mode}`) });
+  });
+}
+
+for (const mode of ['dark', 'light'] as const) {
   test(`screenshots of the countries, a bought number waiting and with its code, and the card-sale form (${mode})`, async ({
     page,
     store,

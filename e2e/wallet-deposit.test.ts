@@ -230,7 +230,7 @@ for (const mode of ['dark', 'light'] as const) {
     const button = (await submit.boundingBox())!;
     expect(bar.y + bar.height <= button.y || button.y + button.height <= bar.y).toBe(true);
     expect(button.y + button.height).toBeLessThanOrEqual(915);
-    await page.screenshot({ path: shotPath(`deposit-bar-clear-${mode}`) });
+    await page.screenshot({ path: shotPath(`deposit-bar-clear-${mode}`), animations: 'disabled' });
 
     // With the bar still shown, a tap on the middle of the button sends the request.
     await page.getByLabel('المبلغ الذي حوّلته (ر.ي)').fill('25000');
