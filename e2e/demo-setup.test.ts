@@ -10,7 +10,7 @@ import { readLabelled } from '../store/src/cliText.ts';
 import { createStore } from '../store/src/server.ts';
 import { loadSettings } from '../store/src/settings.ts';
 import { DEMO_PHONE, E2E_API_KEY, E2E_DIST, REPO_ROOT } from './support/constants.ts';
-import { expect, openApp, signIn, test, type TestStore } from './support/fixtures.ts';
+import { demo, expect, openApp, signIn, test, type TestStore } from './support/fixtures.ts';
 
 /** Starts the store as `npm start` does: the settings from the data folder and the environment. */
 async function startAsInstalled(dataDir: string, env: NodeJS.ProcessEnv) {
@@ -64,8 +64,15 @@ function readmeOperatorLines(): { args: string[]; says: string }[] {
 }
 
 test("every command line of the README's operator block works on a fresh store and prints what it says", async ({
+  page,
   store,
 }) => {
+  // The demo reseller signs in once, as from the app, so that the session examples have a session.
+  const login = await page.request.post(`${store.url}/api/login`, {
+    headers: { 'X-API-KEY': E2E_API_KEY, 'Content-Type': 'application/json' },
+    data: { phone: DEMO_PHONE, password: demo.password },
+  });
+  expect(await login.json()).toMatchObject({ status: 'success' });
   for (const { args, says } of readmeOperatorLines()) {
     // `cli` fails (non-zero exit) with the command's error output.
     const printed = await store.cli(...args);

@@ -8,10 +8,10 @@
 import type { Page } from '@playwright/test';
 import { demoFilterDays } from '../store/src/wallet/seed.ts';
 import { join } from 'node:path';
-import { E2E_API_KEY, REPO_ROOT } from './support/constants.ts';
+import { REPO_ROOT } from './support/constants.ts';
 import { demo, expect, test, type TestStore } from './support/fixtures.ts';
 import { recordPrints } from './support/printRecorder.ts';
-import { DANGER, messageBar, openMenuEntry, signedIn } from './support/wallet.ts';
+import { DANGER, messageBar, openMenuEntry, signedIn, storeGet } from './support/wallet.ts';
 
 /** Lets requests reach the store only; returns the addresses of everything else that was asked for. */
 async function onlyTheStore(page: Page, store: TestStore): Promise<{ elsewhere: string[]; fonts: string[] }> {
@@ -49,10 +49,8 @@ test('the demo statement goes to the print path under its job name, fonts from t
   const printed = await recordPrints(page);
   await signedIn(page, store);
   await openStatement(page);
-  const reply = await page.request.get(`${store.url}/api/user/transactions?phone=${demo.phone}`, {
-    headers: { 'X-API-KEY': E2E_API_KEY },
-  });
-  const records = ((await reply.json()) as { transactions: unknown[] }).transactions.length;
+  const reply = await storeGet(page, store, `/api/user/transactions?phone=${demo.phone}`);
+  const records = (reply as { transactions: unknown[] }).transactions.length;
   expect(records).toBeGreaterThan(300);
 
   const before = Date.now();

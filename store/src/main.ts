@@ -54,6 +54,22 @@ export function checkListenAddress(address: ListenAddress): Promise<void> {
   });
 }
 
+/** STORE_REQUIRE_SESSION: on unless set to 0, false, no or off. */
+export function requireSessionFromEnv(env: NodeJS.ProcessEnv = process.env): boolean {
+  const value = (env.STORE_REQUIRE_SESSION ?? '').trim().toLowerCase();
+  return !['0', 'false', 'no', 'off'].includes(value);
+}
+
+/** STORE_MAX_DEPOSIT: the largest deposit request in rials; undefined for the default. */
+export function maxDepositFromEnv(env: NodeJS.ProcessEnv = process.env): number | undefined {
+  const text = env.STORE_MAX_DEPOSIT?.trim();
+  if (!text) return undefined;
+  const rials = Number(text);
+  if (!Number.isFinite(rials) || rials <= 0)
+    throw new StartError(`STORE_MAX_DEPOSIT is not an amount of rials: ${text}`);
+  return rials;
+}
+
 /** Starts the store for `npm start`: data folder, address and settings from the environment. */
 export async function startStore(env: NodeJS.ProcessEnv = process.env): Promise<RunningStore> {
   const dataDir = dataDirFromEnv(env);
@@ -70,6 +86,8 @@ export async function startStore(env: NodeJS.ProcessEnv = process.env): Promise<
       appDir: resolve(repoRoot, 'app/dist'),
       corsOrigins: env.STORE_CORS_ORIGINS ? env.STORE_CORS_ORIGINS.split(',').map((o) => o.trim()) : undefined,
       logger: true,
+      requireSession: requireSessionFromEnv(env),
+      maxDepositRials: maxDepositFromEnv(env),
     });
   } catch (err) {
     const code = (err as NodeJS.ErrnoException).code;

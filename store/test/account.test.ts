@@ -69,8 +69,9 @@ describe('registration', () => {
     expect(listed.lines).toContain('phone: 771234567\tname: أحمد محمد علي صالح\tstatus: active\tbalance: 0.00');
 
     const login = await call(store, 'POST', '/api/login', credentials);
-    expect(login.body).toBe(
-      '{"status":"success","message":"تم تسجيل الدخول بنجاح","user":{"phone":"771234567","name":"أحمد محمد علي صالح","balance":0.0}}',
+    // the contract's members in their order, then the session token the stand-in store adds
+    expect(login.body).toMatch(
+      /^\{"status":"success","message":"تم تسجيل الدخول بنجاح","user":\{"phone":"771234567","name":"أحمد محمد علي صالح","balance":0\.0\},"session_token":"[A-Za-z0-9_-]{43}"\}$/,
     );
     const profile = await call(store, 'GET', '/api/user/profile?phone=771234567');
     expect(profile.json().profile).toMatchObject({ city: 'عدن', business: 'بقالة', balance: 0 });
