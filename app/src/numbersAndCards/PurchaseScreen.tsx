@@ -113,6 +113,7 @@ function PurchaseButtons({ session }: { session: PurchaseSession }) {
         height={54}
         radius={16}
         testId="check-code"
+        bottomAction
         label="طلب الكود"
       >
         {state.checking ? (
@@ -132,6 +133,7 @@ function PurchaseButtons({ session }: { session: PurchaseSession }) {
             height={54}
             radius={16}
             testId="cancel-number"
+            bottomAction
           >
             <span className="button-label pur-button-label">
               <X size={20} aria-hidden="true" />
@@ -139,7 +141,7 @@ function PurchaseButtons({ session }: { session: PurchaseSession }) {
             </span>
           </Button3D>
         ) : (
-          <Button3D onPress={() => undefined} colors={GREY} height={54} radius={16} testId="cancel-locked">
+          <Button3D onPress={() => undefined} colors={GREY} height={54} radius={16} testId="cancel-locked" bottomAction>
             <span className="button-label pur-button-label">
               <Lock size={20} aria-hidden="true" />
               {`الإلغاء بعد ${cancelLockSeconds(state.remaining)} ثانية`}
@@ -189,7 +191,7 @@ export function PurchaseScreen(props: PurchaseScreenProps) {
               <span>تعليمات هامة لسلامة الرقم</span>
             </div>
             <hr className="num-divider" />
-            <p className="pur-official">يجب أن يكون واتساب الرسمي (وليس نسخة معدلة).</p>
+            {isWhatsApp(state.type) && <p className="pur-official">يجب أن يكون واتساب الرسمي (وليس نسخة معدلة).</p>}
             <p>تأكد أن هذا الرقم لم يتم تسجيله على واتساب من قبل.</p>
             {instructions.map((line) => (
               <p key={line} className="muted pur-rule">

@@ -9,8 +9,11 @@ import { messageOf } from '../api/replyStatus.ts';
 export type PurchaseAction =
   | { type: 'tick' }
   | { type: 'loadStarted' }
-  /** The purchase-state reply of a resumed screen: its state, or its message when it cannot be shown. */
-  | { type: 'loaded'; reply: JsonObject }
+  /**
+   * The purchase-state reply of a resumed screen: its state (with the country's name when it was looked up),
+   * or its message when it cannot be shown.
+   */
+  | { type: 'loaded'; reply: JsonObject; country?: string }
   | { type: 'loadFailed'; message: string }
   | { type: 'loadEnded' }
   | { type: 'checkStarted' }
@@ -28,8 +31,11 @@ export function purchaseReducer(s: PurchaseScreenState, action: PurchaseAction):
       return countdownTick(s).state;
     case 'loadStarted':
       return { ...s, loading: true };
-    case 'loaded':
-      return resumedState(s, action.reply) ?? { ...s, loadError: messageOf(action.reply) || LOAD_ERROR };
+    case 'loaded': {
+      const resumed = resumedState(s, action.reply);
+      if (!resumed) return { ...s, loadError: messageOf(action.reply) || LOAD_ERROR };
+      return action.country === undefined ? resumed : { ...resumed, country: action.country };
+    }
     case 'loadFailed':
       return { ...s, loadError: action.message };
     case 'loadEnded':

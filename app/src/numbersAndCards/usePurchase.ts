@@ -4,7 +4,7 @@
  * fetch, the code request, the cancel for a refund and the copy of the number.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { getPurchaseState, numbotCancel, numbotCheckCode } from '../api/ApiService.ts';
+import { getPurchaseState, numbotCancel, numbotCheckCode, numbotCountries } from '../api/ApiService.ts';
 import { isSuccessReply, messageOf, statusOf } from '../api/replyStatus.ts';
 import { clipboard } from '../platform/index.ts';
 import { debugLog, errorText } from '../ui/log.ts';
@@ -13,7 +13,8 @@ import { useIsShown, useNav } from '../ui/navigation.tsx';
 import { refreshQuietly } from '../ui/orderPlacement.ts';
 import { AppColors } from '../ui/theme.ts';
 import { useOrderPlacement } from '../ui/useOrderPlacement.ts';
-import { cancelCheck, initialPurchaseState, type PurchaseScreenState } from './purchaseRules.ts';
+import { countriesOf, countryShown } from './numberRules.ts';
+import { cancelCheck, initialPurchaseState, resumedState, type PurchaseScreenState } from './purchaseRules.ts';
 import { countdownRuns, LOAD_CONNECTION_ERROR, purchaseReducer, type PurchaseAction } from './purchaseState.ts';
 
 /**
@@ -41,6 +42,16 @@ export interface PurchaseSession {
   checkCode: () => Promise<void>;
   cancel: () => Promise<void>;
   copy: () => Promise<void>;
+}
+
+/** The country's flag and name from the store's list; its id when the list fails or lacks it. */
+async function countryName(type: string, id: string): Promise<string> {
+  try {
+    return countryShown(countriesOf(await numbotCountries(type), type), id);
+  } catch (e) {
+    debugLog(`⚠️ فشل تحميل الدول: ${errorText(e)}`);
+    return id;
+  }
 }
 
 export function usePurchase(props: PurchaseScreenProps): PurchaseSession {
@@ -89,7 +100,15 @@ export function usePurchase(props: PurchaseScreenProps): PurchaseSession {
     try {
       const reply = await getPurchaseState(purchaseId, txnId);
       if (!isShown()) return;
-      if (dispatch({ type: 'loaded', reply }).loadError === null) startTimer();
+      const resumed = resumedState(stateRef.current, reply);
+      if (!resumed) {
+        dispatch({ type: 'loaded', reply });
+        return;
+      }
+      const country = await countryName(resumed.type, resumed.country);
+      if (!isShown()) return;
+      dispatch({ type: 'loaded', reply, country });
+      startTimer();
     } catch (e) {
       debugLog(`خطأ: ${errorText(e)}`);
       if (isShown()) dispatch({ type: 'loadFailed', message: LOAD_CONNECTION_ERROR });
