@@ -65,7 +65,7 @@ test('the demo statement goes to the print path under its job name, fonts from t
   expect(job!.fonts.every((s) => s === 'loaded')).toBe(true);
   expect(rowsOf(job!.html)).toBe(records);
   expect(job!.html).toContain('جميع السندات');
-  expect(job!.html).toContain(`إجمالي السندات: <bdi dir="ltr">${records}</bdi>`);
+  expect(job!.html).toContain(`إجمالي السندات: <bdi dir="ltr" class="nb">${records}</bdi>`);
 
   await expect(page.getByTestId('busy-dialog')).toHaveCount(0);
   await expect(messageBar(page)).toHaveCount(0);
@@ -100,7 +100,7 @@ test('a filtered statement prints its range and only the shown records', async (
   await page.getByTestId('statement-pdf-filter').click();
   await expect.poll(async () => (await printed()).length).toBe(1);
   const [job] = await printed();
-  expect(job!.html).toContain(`من <bdi dir="ltr">${from}</bdi> إلى <bdi dir="ltr">${to}</bdi>`);
+  expect(job!.html).toContain(`من <bdi dir="ltr" class="nb">${from}</bdi> إلى <bdi dir="ltr" class="nb">${to}</bdi>`);
   expect(rowsOf(job!.html)).toBe(shown);
   await expect(page.getByTestId('statement-row')).toHaveCount(shown);
 });

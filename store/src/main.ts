@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { dataDirFromEnv, repoRoot } from './paths.ts';
 import { DEMO_PHONE } from './seed.ts';
 import { createStore, type RunningStore } from './server.ts';
-import { loadSettings, settingsPath } from './settings.ts';
+import { demoPasswordNotice, loadSettings, settingsPath } from './settings.ts';
 
 export interface ListenAddress {
   host: string;
@@ -95,6 +95,8 @@ export async function startStore(env: NodeJS.ProcessEnv = process.env): Promise<
   }
   console.log(`Open ${store.url} in a browser (phone layout: 412×915).`);
   console.log(`Demo reseller: phone ${DEMO_PHONE}; its password and the API key are in ${settingsPath(dataDir)}`);
+  const notice = demoPasswordNotice(dataDir, env);
+  if (notice) console.log(notice);
   console.log(`Data folder: ${dataDir}`);
 
   const stop = (): void => {

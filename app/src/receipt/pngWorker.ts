@@ -7,12 +7,7 @@ interface Job {
   bitmap: ImageBitmap;
 }
 
-const scope = self as unknown as {
-  onmessage: ((e: MessageEvent<Job>) => void) | null;
-  postMessage(message: unknown): void;
-};
-
-scope.onmessage = ({ data: { id, bitmap } }) => {
+self.onmessage = ({ data: { id, bitmap } }: MessageEvent<Job>) => {
   void (async () => {
     try {
       const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
@@ -20,9 +15,9 @@ scope.onmessage = ({ data: { id, bitmap } }) => {
       if (!context) throw new Error('no 2d context');
       context.drawImage(bitmap, 0, 0);
       bitmap.close();
-      scope.postMessage({ id, blob: await canvas.convertToBlob({ type: 'image/png' }) });
+      self.postMessage({ id, blob: await canvas.convertToBlob({ type: 'image/png' }) });
     } catch (e) {
-      scope.postMessage({ id, error: String(e) });
+      self.postMessage({ id, error: String(e) });
     }
   })();
 };

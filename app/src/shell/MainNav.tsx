@@ -142,6 +142,7 @@ export function MainNav({ user, loginScreen }: MainNavProps) {
 
       <nav
         className="bottom-bar"
+        data-bottom-action
         data-testid="bottom-bar"
         style={{ backgroundImage: gradientOf([first, second], 'to right') }}
       >
