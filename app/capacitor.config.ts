@@ -26,6 +26,7 @@ const config: CapacitorConfig = {
     allowMixedContent: false,
   },
   plugins: {
+    // The device's font scale reaches the WebView through @capacitor/text-zoom (app/src/platform/textSize.android.ts).
     LocalNotifications: {
       // Alias of the launcher icon (@mipmap/ic_launcher), see scripts/android-notification-res.mjs.
       smallIcon: 'ic_notification_launcher',

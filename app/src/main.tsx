@@ -12,7 +12,7 @@ import { prefKeys, readBool } from './ui/preferences.ts';
 import { setIsDarkMode } from './ui/theme.ts';
 import { ZelvaneStoreApp } from './ZelvaneStoreApp.tsx';
 import { initNotifications } from './notifications/index.ts';
-import { appWorker } from './platform/index.ts';
+import { appWorker, textSize } from './platform/index.ts';
 import './ui/styles.css';
 
 export const NOTIFICATION_SETUP_LIMIT_MS = 5000;
@@ -46,6 +46,8 @@ export async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
   await readThemeMode();
+  // The device's text size; a failure leaves the WebView's own default.
+  void textSize.followDeviceTextSize().catch((e: unknown) => debugLog(`⚠️ فشل حجم الخط: ${errorText(e)}`));
   await setUpNotifications();
   createRoot(container).render(<ZelvaneStoreApp />);
   // Keeps the app's files for offline starts; nothing waits for it.

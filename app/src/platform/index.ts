@@ -26,6 +26,7 @@ import type {
   PrintAdapter,
   ProtectedStorageAdapter,
   ShareFilesAdapter,
+  TextSizeAdapter,
   UrlLauncherAdapter,
 } from './types.ts';
 
@@ -152,3 +153,8 @@ export const printService: PrintAdapter = loadedOnUse(
     : () => import('./print.web.ts').then((m) => m.webPrint),
   ['isAvailable', 'printHtml'],
 );
+
+/** In a browser the reader's text size reaches the page by itself (type is in rem). */
+export const textSize: TextSizeAdapter = isNativeApp
+  ? loadedOnUse(() => import('./textSize.android.ts').then((m) => m.androidTextSize), ['followDeviceTextSize'])
+  : { followDeviceTextSize: () => Promise.resolve() };
