@@ -32,6 +32,7 @@ import {
   withFreshList,
   type StatementLists,
 } from './statementRules.ts';
+import { useStatementRowSpace } from './statementRowSpace.ts';
 import { startOfDay, type DayText } from './storeDates.ts';
 import './statement.css';
 
@@ -40,9 +41,6 @@ export interface StatementScreenState extends StatementLists<JsonObject> {
   /** The first load has not finished. */
   loading: boolean;
 }
-
-/** The space each row takes (px): the row's own 98 in the stylesheet and the 10 under it. */
-const ROW_HEIGHT = 108;
 
 /**
  * Reads the records' dates a few at a time while the page is idle, so that
@@ -135,17 +133,21 @@ function StatementList({
   onOpen: (txn: JsonObject) => void;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
+  const rowSpace = useStatementRowSpace();
   // The virtualiser hands out fresh measurements on every scroll; this part is not memoised.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: shown.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => ROW_HEIGHT,
+    estimateSize: () => rowSpace,
     getItemKey: (i) => keys.get(shown[i]!) ?? i,
     overscan: 1,
     // A scroll redraws in the next frame with the others, not inside the scroll event.
     useFlushSync: true,
   });
+
+  // A new text size or width moves every row.
+  useEffect(() => virtualizer.measure(), [virtualizer, rowSpace]);
 
   return (
     <PullToRefresh
