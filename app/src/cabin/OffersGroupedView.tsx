@@ -126,7 +126,6 @@ export const OffersGroupedView = memo(function OffersGroupedView({
         key={i}
         className="offer-card"
         data-testid="offer-card"
-        aria-label={name}
         style={{ backgroundImage: `linear-gradient(to bottom left, ${colours[0]}, ${colours[1]})` }}
         onClick={() => void onOffer(offer)}
       >

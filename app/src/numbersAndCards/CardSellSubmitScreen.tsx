@@ -176,9 +176,12 @@ export function CardSellSubmitScreen({ phone, offer }: CardSellSubmitScreenProps
           )}
         </button>
 
-        <h3 className="cs-heading">طريقة استقبال المبلغ:</h3>
+        <h3 className="cs-heading" id="cs-receive-heading">
+          طريقة استقبال المبلغ:
+        </h3>
         <RadioGroup.Root
           className="cs-choices"
+          aria-labelledby="cs-receive-heading"
           value={state.receiveMethod}
           onValueChange={(v) => set({ receiveMethod: v === 'external' ? 'external' : 'app' })}
           dir="rtl"

@@ -45,6 +45,8 @@ interface _HomeScreenState {
   adminPhones: JsonObject;
 }
 
+/** A banner's name for a screen reader: the store sends only the picture, so its place in the row. */
+const bannerName = (i: number) => `عرض ${i + 1} من ${BANNER_COUNT}`;
 const banners = Array.from({ length: BANNER_COUNT }, (_, i) => i);
 
 /**
@@ -223,12 +225,13 @@ export function HomeScreen({ user, balance, refreshBalance, openMenu }: HomeScre
                   className="home-banner-slide"
                   role="group"
                   aria-roledescription="slide"
-                  aria-label={`${i + 1} / ${BANNER_COUNT}`}
+                  aria-label={bannerName(i)}
                   aria-hidden={i !== state.currentPage}
                   data-current={i === state.currentPage || undefined}
                 >
                   <NetworkImage
                     src={bannerUrl(i + 1)}
+                    alt={bannerName(i)}
                     className="home-banner-image"
                     fallback={
                       <div className="home-banner-placeholder">

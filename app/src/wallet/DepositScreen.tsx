@@ -177,7 +177,8 @@ export function DepositScreen({ config, phone, refreshBalance }: DepositScreenPr
               className="deposit-receipt"
               data-testid="deposit-receipt"
               data-picked={state.receipt ? true : undefined}
-              aria-label="ارفع صورة سند التحويل"
+              // Named by its visible text; once a picture is in, by what a tap does.
+              aria-label={state.receipt ? 'ارفع صورة سند التحويل' : undefined}
               onClick={() => void _pick()}
             >
               {state.receipt ? (
