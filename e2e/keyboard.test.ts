@@ -111,3 +111,36 @@ test('a menu entry opens its screen with the focus on the title; closing it give
   await page.getByRole('button', { name: 'رجوع' }).press('Enter');
   await expectFocused(menuButton);
 });
+
+test('the busy dialog takes the focus, says what is happening and keeps Tab until the reply', async ({
+  page,
+  store,
+}) => {
+  await openApp(page, store);
+  await signIn(page);
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/order/unified', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.getByRole('button', { name: 'معرض الألعاب' }).click();
+  await page.getByRole('button', { name: /PUBG/ }).click();
+  await page.getByRole('article', { name: '60 شدة UC', exact: true }).getByRole('button', { name: 'اطلب' }).click();
+  const sheet = page.getByTestId('order-sheet');
+  await sheet.getByLabel('معرف اللاعب').fill('5123456789');
+  await sheet.getByTestId('sheet-confirm').press('Enter');
+
+  const busy = page.getByRole('dialog', { name: 'جارٍ التنفيذ…' });
+  await expect(busy).toBeVisible();
+  await expectFocused(busy);
+  for (let i = 0; i < 4; i++) {
+    await page.keyboard.press(i % 2 ? 'Shift+Tab' : 'Tab');
+    await expectFocused(busy);
+  }
+  await page.keyboard.press('Escape');
+  await expect(busy).toBeVisible();
+  release();
+  await expect(page.getByTestId('receipt-card')).toBeVisible();
+  await expect(busy).toHaveCount(0);
+});

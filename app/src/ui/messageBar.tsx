@@ -1,6 +1,13 @@
-/** The one-line message at the bottom of the screen, on the colour each message asks for. */
+/**
+ * The one-line message at the bottom of the screen, on the colour each
+ * message asks for, its text in black or white by contrast. It is written
+ * into a live region that is on the page from start-up, so a screen reader
+ * says it: politely, or at once for a failure. It stays while the pointer
+ * is on it or the focus is in it.
+ */
 import { useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
+import { readableTextOn } from './contrast.ts';
 import { AppColors } from './theme.ts';
 
 interface Message {
@@ -9,28 +16,59 @@ interface Message {
   background: string;
 }
 
+/** The least time a bar stays once the pointer or the focus has left it. */
+const AFTER_HOLD_MS = 2000;
+
 let current: Message | null = null;
 let timer: ReturnType<typeof setTimeout> | undefined;
+let endsAt = 0;
+let held = false;
 let nextId = 1;
 const listeners = new Set<() => void>();
 
 const emit = () => listeners.forEach((l) => l());
 
-export function showMessageBar(text: string, background: string = AppColors.primary, durationMs = 4000): void {
+function hideIn(ms: number): void {
   clearTimeout(timer);
-  current = { id: nextId++, text, background };
-  emit();
+  endsAt = Date.now() + ms;
   timer = setTimeout(() => {
     current = null;
+    held = false;
     emit();
-  }, durationMs);
+  }, ms);
+}
+
+export function showMessageBar(text: string, background: string = AppColors.primary, durationMs = 4000): void {
+  current = { id: nextId++, text, background };
+  held = false;
+  hideIn(durationMs);
+  emit();
 }
 
 export function hideMessageBar(): void {
   clearTimeout(timer);
   current = null;
+  held = false;
   emit();
 }
+
+/** Keeps the bar while it is pointed at or focused. */
+function hold(): void {
+  if (!current || held) return;
+  held = true;
+  clearTimeout(timer);
+}
+
+/** Lets the bar go: after the time it had left, and never in less than `AFTER_HOLD_MS`. */
+function release(): void {
+  if (!current || !held) return;
+  held = false;
+  hideIn(Math.max(endsAt - Date.now(), AFTER_HOLD_MS));
+}
+
+/** Failures interrupt; everything else waits for the reader to finish. */
+export const politenessOf = (background: string): 'assertive' | 'polite' =>
+  background.toUpperCase() === AppColors.danger.toUpperCase() ? 'assertive' : 'polite';
 
 const subscribe = (l: () => void) => {
   listeners.add(l);
@@ -43,12 +81,28 @@ export function MessageBarHost() {
     () => current,
     () => null,
   );
-  if (!message) return null;
-  // Drawn straight into the body as a new node, so a modal sheet or dialog that hid the rest of the
-  // page from assistive technology when it opened does not hide the message too.
+  // Drawn straight into the body, and marked live, so a modal sheet or dialog that hid the rest of
+  // the page from assistive technology when it opened does not hide the message too.
   return createPortal(
-    <div key={message.id} className="message-bar" role="status" style={{ background: message.background }}>
-      {message.text}
+    <div
+      className="message-bar-region"
+      role="status"
+      aria-live={message ? politenessOf(message.background) : 'polite'}
+      data-testid="message-region"
+    >
+      {message && (
+        <div
+          key={message.id}
+          className="message-bar"
+          style={{ background: message.background, color: readableTextOn(message.background) }}
+          onPointerEnter={hold}
+          onPointerLeave={release}
+          onFocus={hold}
+          onBlur={release}
+        >
+          {message.text}
+        </div>
+      )}
     </div>,
     document.body,
   );
