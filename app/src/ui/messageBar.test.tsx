@@ -17,6 +17,7 @@ afterEach(() => {
 
 const region = () => screen.getByTestId('message-region');
 const bar = () => document.querySelector<HTMLElement>('.message-bar');
+const barText = () => bar()?.textContent;
 const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
 describe('message bar', () => {
@@ -47,10 +48,10 @@ describe('message bar', () => {
   ] as const)('stays while %s, and goes a while after', (_, enter, leave) => {
     act(() => showMessageBar('خطأ في الاتصال', AppColors.danger));
     wait(3000);
-    fireEvent[enter](bar()!);
+    fireEvent[enter](region());
     wait(60_000);
-    expect(bar()?.textContent).toBe('خطأ في الاتصال');
-    fireEvent[leave](bar()!);
+    expect(barText()).toBe('خطأ في الاتصال');
+    fireEvent[leave](region());
     wait(1900);
     expect(bar()).not.toBeNull();
     wait(200);

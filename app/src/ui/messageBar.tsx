@@ -81,28 +81,22 @@ export function MessageBarHost() {
     () => current,
     () => null,
   );
-  // Drawn straight into the body, and marked live, so a modal sheet or dialog that hid the rest of
-  // the page from assistive technology when it opened does not hide the message too.
+  // One element for the whole run, drawn straight into the body and marked live: a screen reader
+  // says the text put into it, and a modal sheet or dialog that hid the rest of the page from
+  // assistive technology when it opened does not hide it too. Without a message it has no box.
   return createPortal(
     <div
-      className="message-bar-region"
+      className={message ? 'message-bar-region message-bar' : 'message-bar-region'}
       role="status"
       aria-live={message ? politenessOf(message.background) : 'polite'}
       data-testid="message-region"
+      style={message ? { background: message.background, color: readableTextOn(message.background) } : undefined}
+      onPointerEnter={hold}
+      onPointerLeave={release}
+      onFocus={hold}
+      onBlur={release}
     >
-      {message && (
-        <div
-          key={message.id}
-          className="message-bar"
-          style={{ background: message.background, color: readableTextOn(message.background) }}
-          onPointerEnter={hold}
-          onPointerLeave={release}
-          onFocus={hold}
-          onBlur={release}
-        >
-          {message.text}
-        </div>
-      )}
+      {message && <span key={message.id}>{message.text}</span>}
     </div>,
     document.body,
   );
