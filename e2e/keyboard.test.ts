@@ -144,3 +144,43 @@ test('the busy dialog takes the focus, says what is happening and keeps Tab unti
   await expect(page.getByTestId('receipt-card')).toBeVisible();
   await expect(busy).toHaveCount(0);
 });
+
+test('Tab reaches the newest statement record after scrolling to the end and back, then every record in order', async ({
+  page,
+  store,
+}) => {
+  await openApp(page, store);
+  await signIn(page);
+  await page.getByRole('button', { name: 'القائمة' }).click();
+  await page.getByTestId('side-menu').getByRole('button', { name: 'عملياتي وكشف الحساب' }).click();
+  const rows = page.getByTestId('statement-row');
+  await expect(rows.first()).toBeVisible();
+  const newest = (await rows.first().locator('.statement-txn').textContent()) ?? '';
+  const list = page.getByTestId('statement-list');
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(rows.filter({ hasText: newest })).toHaveCount(0);
+  await list.evaluate((el) => el.scrollTo(0, 0));
+
+  // From the filter, Tab goes on to the newest record.
+  await page.getByTestId('statement-apply').focus();
+  const focusedIndex = () =>
+    page.evaluate(
+      () => (document.activeElement as HTMLElement | null)?.closest<HTMLElement>('.statement-row')?.dataset.index,
+    );
+  for (let i = 0; i < 6 && (await focusedIndex()) === undefined; i++) await page.keyboard.press('Tab');
+  expect(await focusedIndex()).toBe('0');
+  await expect(page.locator('.statement-row:focus .statement-txn')).toHaveText(newest);
+
+  // Far past the rows first drawn, one record at a time, and back.
+  for (let i = 1; i <= 25; i++) {
+    await page.keyboard.press('Tab');
+    await expect.poll(focusedIndex).toBe(String(i));
+  }
+  await page.keyboard.press('Shift+Tab');
+  await expect.poll(focusedIndex).toBe('24');
+
+  // Scrolled away from by hand, the focused record stays drawn and keeps the focus.
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.waitForFunction(() => document.querySelector('.statement-row[data-index="0"]') === null);
+  expect(await focusedIndex()).toBe('24');
+});
