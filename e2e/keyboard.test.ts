@@ -184,3 +184,24 @@ test('Tab reaches the newest statement record after scrolling to the end and bac
   await page.waitForFunction(() => document.querySelector('.statement-row[data-index="0"]') === null);
   expect(await focusedIndex()).toBe('24');
 });
+
+test('screens whose code loads on first use still put the focus on their title', async ({ page, store }) => {
+  await openApp(page, store);
+  await page.getByRole('button', { name: 'فتح حساب جديد' }).click();
+  await expectFocused(page.getByRole('heading', { name: 'فتح حساب جديد', level: 1 }));
+  await page.getByRole('button', { name: 'رجوع' }).click();
+  await signIn(page);
+  for (const [tile, title] of [
+    ['🛒 كبينة السداد', /كبينة السداد/],
+    ['غذّي حسابك', /غذّي حسابك/],
+  ] as const) {
+    const opener = page.getByRole('button', { name: tile });
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    await expectFocused(page.getByRole('heading', { name: title, level: 1 }));
+    await page.getByRole('button', { name: 'رجوع' }).click();
+  }
+  await page.getByRole('button', { name: 'القائمة' }).click();
+  await page.getByTestId('side-menu').getByRole('button', { name: 'عملياتي وكشف الحساب' }).press('Enter');
+  await expectFocused(page.getByRole('heading', { name: 'كشف الحساب - السندات', level: 1 }));
+});
