@@ -3,6 +3,7 @@
  * shown, sorted into subsection chips and collapsible groups, each offer a
  * coloured card that starts its confirmation when tapped.
  */
+import { readableTextOn } from '../ui/contrast.ts';
 import { ChevronDown, ChevronUp, Inbox, MessageSquare, Phone, Smartphone, Wifi, type LucideIcon } from 'lucide-react';
 import { memo, useEffect, useState } from 'react';
 import { getNetworkOffers } from '../api/ApiService.ts';
@@ -150,7 +151,7 @@ export const OffersGroupedView = memo(function OffersGroupedView({
             {name}
           </span>
           {networkPicture(28)}
-          <span className="offer-group-count" style={{ background: colour }}>
+          <span className="offer-group-count" style={{ background: colour, color: readableTextOn(colour) }}>
             {offers.length}
           </span>
         </button>
@@ -188,7 +189,9 @@ export const OffersGroupedView = memo(function OffersGroupedView({
                 key={chip}
                 aria-selected={selected}
                 className="cabin-chip"
-                style={selected ? { background: colour, borderColor: colour } : undefined}
+                style={
+                  selected ? { background: colour, borderColor: colour, color: readableTextOn(colour) } : undefined
+                }
                 onClick={() => _changeSubsection(chip)}
               >
                 {chip}

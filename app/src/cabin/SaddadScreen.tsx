@@ -6,6 +6,7 @@
  * loan, which can be paid with the next order. Every payment ends on the
  * cabin's receipt.
  */
+import { readableTextOn } from '../ui/contrast.ts';
 import {
   BookUser,
   CircleCheck,
@@ -639,7 +640,9 @@ export function SaddadScreen({ phone, secondPhone, refreshBalance }: SaddadScree
                 key={name}
                 aria-selected={selected}
                 className="section-tab"
-                style={selected ? { background: colour, borderColor: colour } : undefined}
+                style={
+                  selected ? { background: colour, borderColor: colour, color: readableTextOn(colour) } : undefined
+                }
                 onClick={() => redraw({ selectedSection: name })}
               >
                 {name}
