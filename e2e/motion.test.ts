@@ -43,7 +43,7 @@ test('with reduced motion the carousel does not move in 15 s, and the side menu 
     Math.max(
       0,
       ...document.getAnimations().map((a) => Number(a.effect?.getComputedTiming().duration ?? 0)),
-      ...[...document.querySelectorAll('*')].map((el) =>
+      ...Array.from(document.querySelectorAll('*')).map((el) =>
         Math.max(
           ...getComputedStyle(el)
             .transitionDuration.split(',')
