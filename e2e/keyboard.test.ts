@@ -205,3 +205,21 @@ test('screens whose code loads on first use still put the focus on their title',
   await page.getByTestId('side-menu').getByRole('button', { name: 'عملياتي وكشف الحساب' }).press('Enter');
   await expectFocused(page.getByRole('heading', { name: 'كشف الحساب - السندات', level: 1 }));
 });
+
+test('closing the design order confirmation gives the focus back to its order button', async ({ page, store }) => {
+  await openApp(page, store);
+  await signIn(page);
+  await page.getByRole('button', { name: 'الخدمات الإضافية' }).click();
+  await page.getByRole('button', { name: 'خدمة التصاميم' }).click();
+  const order = page.getByTestId('design-card').first().getByRole('button', { name: 'اطلب' });
+  const dialog = page.getByTestId('order-confirmation');
+  for (const close of ['Escape', 'إلغاء'] as const) {
+    await order.focus();
+    await page.keyboard.press('Enter');
+    await expect(dialog).toBeVisible();
+    if (close === 'Escape') await page.keyboard.press('Escape');
+    else await dialog.getByRole('button', { name: 'إلغاء' }).press('Enter');
+    await expect(dialog).toHaveCount(0);
+    await expectFocused(order);
+  }
+});

@@ -48,6 +48,9 @@ function OrderConfirmationDialog({ balance, price, after, serviceName, onDone: f
           data-testid="order-confirmation"
           onPointerDownOutside={(e) => e.preventDefault()}
           onInteractOutside={(e) => e.preventDefault()}
+          // The focus goes back to the opener through the layer (the page was inert when the dialog
+          // opened, so the dialog's own record of the focus is the page's body).
+          onCloseAutoFocus={(e) => e.preventDefault()}
           onEscapeKeyDown={(e) => {
             e.preventDefault();
             finish(false);
@@ -119,6 +122,9 @@ export function showOrderConfirmation(balance: number, price: number, serviceNam
         root.unmount();
         container.remove();
         returnFocus(layer);
+        // The dialog's focus hold lets go of the focus a moment after it has gone (to the page's
+        // body, when the dialog was closed by its buttons): once more then.
+        requestAnimationFrame(() => returnFocus(layer));
       }, 0);
     };
 
