@@ -223,3 +223,16 @@ test('closing the design order confirmation gives the focus back to its order bu
     await expectFocused(order);
   }
 });
+
+test("choosing a number type puts the focus on its list's title; back puts it on the type", async ({ page, store }) => {
+  await openApp(page, store);
+  await signIn(page);
+  await page.getByRole('button', { name: 'الخدمات الإضافية' }).click();
+  await page.getByRole('button', { name: 'خدمة الأرقام' }).click();
+  const type = page.getByTestId('type-whatsapp');
+  await type.focus();
+  await page.keyboard.press('Enter');
+  await expectFocused(page.getByRole('heading', { level: 1 }));
+  await page.getByRole('button', { name: 'رجوع' }).press('Enter');
+  await expectFocused(type);
+});

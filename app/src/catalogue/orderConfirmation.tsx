@@ -122,9 +122,10 @@ export function showOrderConfirmation(balance: number, price: number, serviceNam
         root.unmount();
         container.remove();
         returnFocus(layer);
-        // The dialog's focus hold lets go of the focus a moment after it has gone (to the page's
-        // body, when the dialog was closed by its buttons): once more then.
+        // The back entry's removal (a history step) and the dialog's focus hold let go a moment
+        // after the dialog has gone, and may leave the focus on the page's body: once more then.
         requestAnimationFrame(() => returnFocus(layer));
+        setTimeout(() => returnFocus(layer), 100);
       }, 0);
     };
 
