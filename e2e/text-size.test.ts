@@ -33,6 +33,7 @@ for (const c of cases) {
     // The text size really reached the page.
     const rootSize = await page.evaluate(() => parseFloat(getComputedStyle(document.documentElement).fontSize));
     expect(rootSize).toBe(c.doubled ? 32 : 16);
+    await page.screenshot({ path: shotPath(`text-size-dashboard-${c.width}-${c.doubled ? 'doubled' : 'normal'}`) });
 
     await page.getByRole('button', { name: '🛒 كبينة السداد' }).click();
     const field = page.getByTestId('customer-number');
