@@ -26,7 +26,19 @@ const config: CapacitorConfig = {
     allowMixedContent: false,
   },
   plugins: {
-    // The device's font scale reaches the WebView through @capacitor/text-zoom (app/src/platform/textSize.android.ts).
+    // Android 15 and later draw the app edge to edge, under the status bar,
+    // the display cut-out and the navigation bar. Capacitor hands the page
+    // their insets as --safe-area-inset-* on the root element, which the
+    // styles read before env(safe-area-inset-*): WebView 140 and later get
+    // the whole window (the page asks for viewport-fit=cover); an older one
+    // is laid out inside the bars and gets insets of 0. The bars' icons start
+    // light, for the default dark palette; the app switches them with it.
+    SystemBars: {
+      insetsHandling: 'css',
+      initialViewportFitValueHint: 'cover',
+      style: 'DARK',
+    },
+    // The device's font scale reaches the WebView through @capacitor/text-zoom (platform/textSize.android.ts).
     LocalNotifications: {
       // Alias of the launcher icon (@mipmap/ic_launcher), see scripts/android-notification-res.mjs.
       smallIcon: 'ic_notification_launcher',

@@ -13,6 +13,7 @@ import { isNativeShell } from './nativeShell.ts';
 import { webNotifications } from './notifications.web.ts';
 import { webPreferences } from './preferences.web.ts';
 import { webProtectedStorage } from './protectedStorage.web.ts';
+import { webSystemBars } from './systemBars.web.ts';
 import { webUrlLauncher } from './urlLauncher.web.ts';
 import type {
   AppWorkerAdapter,
@@ -26,6 +27,7 @@ import type {
   PrintAdapter,
   ProtectedStorageAdapter,
   ShareFilesAdapter,
+  SystemBarsAdapter,
   TextSizeAdapter,
   UrlLauncherAdapter,
 } from './types.ts';
@@ -153,6 +155,10 @@ export const printService: PrintAdapter = loadedOnUse(
     : () => import('./print.web.ts').then((m) => m.webPrint),
   ['isAvailable', 'printHtml'],
 );
+
+export const systemBars: SystemBarsAdapter = isNativeApp
+  ? loadedOnUse(() => import('./systemBars.android.ts').then((m) => m.androidSystemBars), ['showPalette'])
+  : webSystemBars;
 
 /** In a browser the reader's text size reaches the page by itself (type is in rem). */
 export const textSize: TextSizeAdapter = isNativeApp

@@ -157,6 +157,15 @@ export interface AppWorkerAdapter {
   register(): Promise<void>;
 }
 
+/** The device's status and navigation bars, which the app draws under (edge to edge). */
+export interface SystemBarsAdapter {
+  /**
+   * Gives the bars' icons the contrast of the palette: light icons on the
+   * dark palette, dark ones on the light palette.
+   */
+  showPalette(mode: 'dark' | 'light'): Promise<void>;
+}
+
 /** The device's own text size, carried into the page. */
 export interface TextSizeAdapter {
   /**

@@ -12,6 +12,7 @@ import { useNav } from '../ui/navigation.tsx';
 import { ScreenPage } from '../ui/ScreenPage.tsx';
 import { CABIN_RECEIPT_LOOKS, cabinReceiptState, receiptRows, type CabinReceiptState } from './receiptRules.ts';
 import './cabinReceipt.css';
+import { LtrText } from '../ui/LtrText.tsx';
 
 export interface SaddadReceiptScreenProps {
   reply: JsonObject;
@@ -44,7 +45,7 @@ export function SaddadReceiptScreen(props: SaddadReceiptScreenProps) {
     <div className="cabin-receipt-row" key={label}>
       <span className="cabin-receipt-label">{label}</span>
       <span className="cabin-receipt-value" dir="auto">
-        {value}
+        <LtrText text={value} />
       </span>
     </div>
   );

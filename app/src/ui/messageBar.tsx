@@ -1,13 +1,15 @@
 /**
  * The one-line message at the bottom of the screen, on the colour each
- * message asks for, its text in black or white by contrast. It is written
- * into a live region that is on the page from start-up, so a screen reader
- * says it: politely, or at once for a failure. It stays while the pointer
- * is on it or the focus is in it.
+ * message asks for, its text in black or white by contrast, standing clear
+ * of the screen's bottom actions. It is written into a live region that is
+ * on the page from start-up, so a screen reader says it: politely, or at
+ * once for a failure. It stays while the pointer is on it or the focus is
+ * in it.
  */
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { readableTextOn } from './contrast.ts';
+import { followBottomActions } from './messageBarRoom.ts';
 import { AppColors } from './theme.ts';
 
 interface Message {
@@ -81,11 +83,15 @@ export function MessageBarHost() {
     () => current,
     () => null,
   );
+  const barRef = useRef<HTMLDivElement>(null);
+  // Before the bar paints: it stands clear of the screen's bottom actions.
+  useLayoutEffect(() => (message && barRef.current ? followBottomActions(barRef.current) : undefined), [message]);
   // One element for the whole run, drawn straight into the body and marked live: a screen reader
   // says the text put into it, and a modal sheet or dialog that hid the rest of the page from
   // assistive technology when it opened does not hide it too. Without a message it has no box.
   return createPortal(
     <div
+      ref={barRef}
       className={message ? 'message-bar-region message-bar' : 'message-bar-region'}
       role="status"
       aria-live={message ? politenessOf(message.background) : 'polite'}
