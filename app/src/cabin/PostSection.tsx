@@ -6,7 +6,7 @@
 import { readableTextOn } from '../ui/contrast.ts';
 import { Banknote, Check, Phone, Search, Wifi, type LucideIcon } from 'lucide-react';
 import { useRef, useState } from 'react';
-import { wholeRials } from '../ui/formatting.ts';
+import { rialsText, wholeRials } from '../ui/formatting.ts';
 import { uploadUrl } from '../api/settings.ts';
 import { AppColors } from '../ui/theme.ts';
 import { NetworkImage } from '../ui/NetworkImage.tsx';
@@ -108,7 +108,7 @@ export function PostSection({ kind, colour, colour40, onPay, onQuery }: PostSect
               <span className="adsl-name" dir="auto">
                 {c.name}
               </span>
-              <span className="amber">{`${wholeRials(c.price)} ر.ي`}</span>
+              <span className="amber">{rialsText(c.price)}</span>
             </button>
           );
         })}

@@ -18,7 +18,10 @@ afterEach(() => {
 const region = () => screen.getByTestId('message-region');
 const bar = () => document.querySelector<HTMLElement>('.message-bar');
 const barText = () => bar()?.textContent;
-const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const wait = (ms: number) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
 
 describe('message bar', () => {
   it('has its live region on the page before any message, and puts the text into it', () => {
