@@ -38,6 +38,7 @@ const config: CapacitorConfig = {
       initialViewportFitValueHint: 'cover',
       style: 'DARK',
     },
+    // The device's font scale reaches the WebView through @capacitor/text-zoom (platform/textSize.android.ts).
     LocalNotifications: {
       // Alias of the launcher icon (@mipmap/ic_launcher), see scripts/android-notification-res.mjs.
       smallIcon: 'ic_notification_launcher',

@@ -17,6 +17,8 @@ const designContrast: readonly { fg: string; bg: string; where: string }[] = [
   { fg: '#06b6d4', bg: '#f5f5f5', where: 'cyan notes of a tier on the light surface (2.22:1)' },
   { fg: '#6b7280', bg: '#f5f5f5', where: 'muted labels on the light surface (4.43:1)' },
   { fg: '#10b981', bg: '#ffffff', where: "the done state's green on the white receipt card (2.53:1)" },
+  { fg: '#f59e0b', bg: '#ffffff', where: 'amber figures on the white background (2.15:1)' },
+  { fg: '#f59e0b', bg: '#fef3e2', where: "amber on the loan line's amber-tinted box (1.95:1)" },
 ];
 
 interface Finding {
@@ -190,6 +192,63 @@ for (const mode of ['dark', 'light'] as const) {
         await check(page, tile);
         await back(page);
       }
+    });
+
+    test('the offers list, the deposit form, the statement filter and the notifications list', async ({
+      page,
+      store,
+    }) => {
+      await openApp(page, store);
+      await signIn(page);
+      await page.getByRole('button', { name: '🛒 كبينة السداد' }).click();
+      await page.getByTestId('customer-number').pressSequentially('771234567');
+      await expect(page.getByTestId('network-card')).toBeVisible();
+      await page.getByRole('tab', { name: 'باقات', exact: true }).click();
+      await page.getByRole('button', { name: /مزايا/ }).click();
+      await expect(page.getByTestId('offer-card').first()).toBeVisible();
+      await check(page, 'offers list');
+      await back(page);
+
+      await page.getByRole('button', { name: 'غذّي حسابك' }).click();
+      await page.getByTestId('deposit-method').first().click();
+      await expect(page.getByTestId('deposit-form')).toBeVisible();
+      // A refused request: the bar and the field's own message.
+      await page.getByTestId('deposit-submit').click();
+      await expect(page.locator('.message-bar')).toBeVisible();
+      await check(page, 'deposit form with its error and message bar');
+      await back(page);
+
+      for (const [entry, ready, screen] of [
+        ['عملياتي وكشف الحساب', 'statement-filter', 'statement filter'],
+        ['الإشعارات', 'notifications-list', 'notifications list'],
+      ] as const) {
+        await page.getByRole('button', { name: 'القائمة' }).click();
+        await page.getByTestId('side-menu').getByRole('button', { name: entry }).click();
+        await expect(page.getByTestId(ready)).toBeVisible();
+        await check(page, screen);
+        await back(page);
+      }
+    });
+
+    test('the busy dialog', async ({ page, store }) => {
+      await openApp(page, store);
+      await signIn(page);
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/api/order/unified', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.getByRole('button', { name: 'معرض الألعاب' }).click();
+      await page.getByRole('button', { name: /PUBG/ }).click();
+      await page.getByRole('article', { name: '60 شدة UC', exact: true }).getByRole('button', { name: 'اطلب' }).click();
+      await page.getByTestId('order-sheet').getByLabel('معرف اللاعب').fill('5123456789');
+      await page.getByTestId('sheet-confirm').click();
+      await expect(page.getByTestId('busy-dialog')).toBeVisible();
+      await expect(page.getByTestId('order-sheet')).toHaveCount(0);
+      await check(page, 'busy dialog');
+      release();
+      await expect(page.getByTestId('receipt-card')).toBeVisible();
     });
   });
 }

@@ -111,3 +111,128 @@ test('a menu entry opens its screen with the focus on the title; closing it give
   await page.getByRole('button', { name: 'رجوع' }).press('Enter');
   await expectFocused(menuButton);
 });
+
+test('the busy dialog takes the focus, says what is happening and keeps Tab until the reply', async ({
+  page,
+  store,
+}) => {
+  await openApp(page, store);
+  await signIn(page);
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/order/unified', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.getByRole('button', { name: 'معرض الألعاب' }).click();
+  await page.getByRole('button', { name: /PUBG/ }).click();
+  await page.getByRole('article', { name: '60 شدة UC', exact: true }).getByRole('button', { name: 'اطلب' }).click();
+  const sheet = page.getByTestId('order-sheet');
+  await sheet.getByLabel('معرف اللاعب').fill('5123456789');
+  await sheet.getByTestId('sheet-confirm').press('Enter');
+
+  const busy = page.getByRole('dialog', { name: 'جارٍ التنفيذ…' });
+  await expect(busy).toBeVisible();
+  await expectFocused(busy);
+  for (let i = 0; i < 4; i++) {
+    await page.keyboard.press(i % 2 ? 'Shift+Tab' : 'Tab');
+    await expectFocused(busy);
+  }
+  await page.keyboard.press('Escape');
+  await expect(busy).toBeVisible();
+  release();
+  await expect(page.getByTestId('receipt-card')).toBeVisible();
+  await expect(busy).toHaveCount(0);
+});
+
+test('Tab reaches the newest statement record after scrolling to the end and back, then every record in order', async ({
+  page,
+  store,
+}) => {
+  await openApp(page, store);
+  await signIn(page);
+  await page.getByRole('button', { name: 'القائمة' }).click();
+  await page.getByTestId('side-menu').getByRole('button', { name: 'عملياتي وكشف الحساب' }).click();
+  const rows = page.getByTestId('statement-row');
+  await expect(rows.first()).toBeVisible();
+  const newest = (await rows.first().locator('.statement-txn').textContent()) ?? '';
+  const list = page.getByTestId('statement-list');
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(rows.filter({ hasText: newest })).toHaveCount(0);
+  await list.evaluate((el) => el.scrollTo(0, 0));
+
+  // From the filter, Tab goes on to the newest record.
+  await page.getByTestId('statement-apply').focus();
+  const focusedIndex = () =>
+    page.evaluate(
+      () => (document.activeElement as HTMLElement | null)?.closest<HTMLElement>('.statement-row')?.dataset.index,
+    );
+  for (let i = 0; i < 6 && (await focusedIndex()) === undefined; i++) await page.keyboard.press('Tab');
+  expect(await focusedIndex()).toBe('0');
+  await expect(page.locator('.statement-row:focus .statement-txn')).toHaveText(newest);
+
+  // Far past the rows first drawn, one record at a time, and back.
+  for (let i = 1; i <= 25; i++) {
+    await page.keyboard.press('Tab');
+    await expect.poll(focusedIndex).toBe(String(i));
+  }
+  await page.keyboard.press('Shift+Tab');
+  await expect.poll(focusedIndex).toBe('24');
+
+  // Scrolled away from by hand, the focused record stays drawn and keeps the focus.
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.waitForFunction(() => document.querySelector('.statement-row[data-index="0"]') === null);
+  expect(await focusedIndex()).toBe('24');
+});
+
+test('screens whose code loads on first use still put the focus on their title', async ({ page, store }) => {
+  await openApp(page, store);
+  await page.getByRole('button', { name: 'فتح حساب جديد' }).click();
+  await expectFocused(page.getByRole('heading', { name: 'فتح حساب جديد', level: 1 }));
+  await page.getByRole('button', { name: 'رجوع' }).click();
+  await signIn(page);
+  for (const [tile, title] of [
+    ['🛒 كبينة السداد', /كبينة السداد/],
+    ['غذّي حسابك', /غذّي حسابك/],
+  ] as const) {
+    const opener = page.getByRole('button', { name: tile });
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    await expectFocused(page.getByRole('heading', { name: title, level: 1 }));
+    await page.getByRole('button', { name: 'رجوع' }).click();
+  }
+  await page.getByRole('button', { name: 'القائمة' }).click();
+  await page.getByTestId('side-menu').getByRole('button', { name: 'عملياتي وكشف الحساب' }).press('Enter');
+  await expectFocused(page.getByRole('heading', { name: 'كشف الحساب - السندات', level: 1 }));
+});
+
+test('closing the design order confirmation gives the focus back to its order button', async ({ page, store }) => {
+  await openApp(page, store);
+  await signIn(page);
+  await page.getByRole('button', { name: 'الخدمات الإضافية' }).click();
+  await page.getByRole('button', { name: 'خدمة التصاميم' }).click();
+  const order = page.getByTestId('design-card').first().getByRole('button', { name: 'اطلب' });
+  const dialog = page.getByTestId('order-confirmation');
+  for (const close of ['Escape', 'إلغاء'] as const) {
+    await order.focus();
+    await page.keyboard.press('Enter');
+    await expect(dialog).toBeVisible();
+    if (close === 'Escape') await page.keyboard.press('Escape');
+    else await dialog.getByRole('button', { name: 'إلغاء' }).press('Enter');
+    await expect(dialog).toHaveCount(0);
+    await expectFocused(order);
+  }
+});
+
+test("choosing a number type puts the focus on its list's title; back puts it on the type", async ({ page, store }) => {
+  await openApp(page, store);
+  await signIn(page);
+  await page.getByRole('button', { name: 'الخدمات الإضافية' }).click();
+  await page.getByRole('button', { name: 'خدمة الأرقام' }).click();
+  const type = page.getByTestId('type-whatsapp');
+  await type.focus();
+  await page.keyboard.press('Enter');
+  await expectFocused(page.getByRole('heading', { level: 1 }));
+  await page.getByRole('button', { name: 'رجوع' }).press('Enter');
+  await expectFocused(type);
+});

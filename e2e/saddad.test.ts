@@ -36,6 +36,9 @@ const messageBar = (page: Page) => page.locator('.message-bar');
 const networkCard = (page: Page) => page.getByTestId('network-card');
 const receipt = (page: Page) => page.getByTestId('cabin-receipt');
 const confirmDialog = (page: Page) => page.getByTestId('cabin-confirm');
+/** An offer card, found by its name; the card is named by all it shows, its price first. */
+const offerCard = (page: Page, name: string) =>
+  page.getByTestId('offer-card').filter({ has: page.locator('.offer-name').getByText(name, { exact: true }) });
 
 /** Types the number one key at a time, as a reseller does. */
 async function typeNumber(page: Page, number: string) {
@@ -123,7 +126,7 @@ test('a loan given only as LessAmt shows the same amount the repayment is worked
   await expect(page.getByTestId('loan-line')).toContainText('🏦 متسلف: 300 ر.ي');
   await page.getByRole('checkbox', { name: 'سداد السلفة (تُضاف إلى المبلغ)' }).click();
   await openGroup(page, 'مزايا');
-  await page.getByRole('button', { name: 'مزايا الشهرية', exact: true }).click();
+  await offerCard(page, 'مزايا الشهرية').click();
   // 300 owed repays 250 with the 1000 bundle.
   await expect(confirmDialog(page)).toContainText('1250 ر.ي');
 });
@@ -229,7 +232,7 @@ test('a bundle from a grouped section is paid at the store price and ends on the
   await expect(page.getByTestId('offer-group').first()).toContainText('مزايا');
   await expect(page.getByTestId('offer-card')).toHaveCount(0);
   await page.getByRole('button', { name: /مزايا/ }).first().click();
-  const card = page.getByRole('button', { name: 'مزايا الشهرية الممتازة', exact: true });
+  const card = offerCard(page, 'مزايا الشهرية الممتازة');
   await expect(card).toContainText('2500.00');
 
   const sent = page.waitForRequest(isOrder);
@@ -252,7 +255,7 @@ test('a bundle from a grouped section is paid at the store price and ends on the
   // Back returns to the cabin as it was; "الرئيسية" to the dashboard with the charged balance.
   await page.getByRole('button', { name: 'رجوع' }).click();
   await expect(numberField(page)).toHaveValue(YEM_NO_LOAN);
-  await expect(page.getByRole('button', { name: 'مزايا الشهرية الممتازة', exact: true })).toBeVisible();
+  await expect(offerCard(page, 'مزايا الشهرية الممتازة')).toBeVisible();
   await card.click();
   await confirmDialog(page).getByRole('button', { name: 'تأكيد' }).click();
   await page.getByRole('button', { name: 'الرئيسية' }).click();
@@ -268,7 +271,7 @@ test('a loan of 100 paid with a bundle adds 122 once; the next order repays noth
     'true',
   );
   await openGroup(page, 'مزايا');
-  const bundle = page.getByRole('button', { name: 'مزايا الشهرية', exact: true });
+  const bundle = offerCard(page, 'مزايا الشهرية');
   await bundle.click();
   await expect(confirmDialog(page)).toContainText('1122 ر.ي');
   const sent = page.waitForRequest(isOrder);
@@ -532,7 +535,7 @@ for (const mode of ['dark', 'light'] as const) {
     await expect(page.getByTestId('offer-card').first()).toBeVisible();
     await page.screenshot({ path: shotPath(`cabin-offers-${mode}`) });
 
-    await page.getByRole('button', { name: 'مزايا الشهرية', exact: true }).click();
+    await offerCard(page, 'مزايا الشهرية').click();
     await expect(confirmDialog(page)).toBeVisible();
     await page.screenshot({ path: shotPath(`cabin-confirmation-${mode}`), animations: 'disabled' });
     await confirmDialog(page).getByRole('button', { name: 'تأكيد' }).click();

@@ -248,7 +248,7 @@ test('the balance refresh: a failure keeps the shown balance, a credit shows up'
   await expect.poll(() => aborted).toBe(1);
   await expect(refresh).not.toHaveAttribute('data-busy');
   await expect(page.getByTestId('balance')).toHaveText('50000 ر.ي');
-  await expect(message(page)).toHaveCount(0);
+  await expect(message(page)).toBeEmpty();
   await page.unroute('**/api/user/balance*');
 
   // A reply that is not 200 keeps the known balance: the store still holds the money.

@@ -14,7 +14,7 @@ import { ZelvaneStoreApp } from './ZelvaneStoreApp.tsx';
 import { initNotifications } from './notifications/index.ts';
 import { keepSessionIn } from './api/session.ts';
 import { sessionTokenKeeper } from './platform/credentials.ts';
-import { appWorker } from './platform/index.ts';
+import { appWorker, textSize } from './platform/index.ts';
 import './ui/styles.css';
 
 export const NOTIFICATION_SETUP_LIMIT_MS = 5000;
@@ -50,6 +50,8 @@ export async function main(): Promise<void> {
   // Read alongside the start: the first request waits for it only if it is not read by then.
   keepSessionIn(sessionTokenKeeper);
   await readThemeMode();
+  // The device's text size; a failure leaves the WebView's own default.
+  void textSize.followDeviceTextSize().catch((e: unknown) => debugLog(`⚠️ فشل حجم الخط: ${errorText(e)}`));
   await setUpNotifications();
   createRoot(container).render(<ZelvaneStoreApp />);
   // Keeps the app's files for offline starts; nothing waits for it.

@@ -9,9 +9,16 @@ import { showMessageBar } from '../ui/messageBar.tsx';
 import { useIsShown, useNav } from '../ui/navigation.tsx';
 import { ScreenPage } from '../ui/ScreenPage.tsx';
 import { Spinner } from '../ui/Spinner.tsx';
-import { TextField } from '../ui/TextField.tsx';
+import { FieldError, TextField } from '../ui/TextField.tsx';
 import './account.css';
-import { documentTypes, PHONE_LENGTH, validateRegistration, whatsAppActivationUrl } from './registrationRules.ts';
+import {
+  documentTypes,
+  PHONE_LENGTH,
+  registrationFieldErrors,
+  validateRegistration,
+  whatsAppActivationUrl,
+  type RegistrationField,
+} from './registrationRules.ts';
 import { isSuccessReply, messageOf } from '../api/replyStatus.ts';
 
 /** The registration screen's state. */
@@ -40,6 +47,8 @@ export function RegisterScreen() {
   const nav = useNav();
   const isShown = useIsShown();
   const selectId = useId();
+  const termsErrorId = useId();
+  const picturesErrorId = useId();
   const [state, setState] = useState<_RegisterScreenState>({
     name: '',
     phone: '',
@@ -53,12 +62,18 @@ export function RegisterScreen() {
     loading: false,
   });
   const update = (patch: Partial<_RegisterScreenState>) => setState((s) => ({ ...s, ...patch }));
+  // Each failing field's message, from the last send; a field's own goes once it is changed.
+  const [errors, setErrors] = useState<Partial<Record<RegistrationField, string>>>({});
+  const edited = (field: RegistrationField, patch: Partial<_RegisterScreenState>) => {
+    update(patch);
+    setErrors(({ [field]: _, ...rest }) => rest);
+  };
 
   async function _pick(side: Side) {
     try {
       const picture = await imagePicker.pickImage(PICK_OPTIONS);
       // A cancelled pick changes nothing.
-      if (picture && isShown()) update(side === 'front' ? { front: picture } : { back: picture });
+      if (picture && isShown()) edited('pictures', side === 'front' ? { front: picture } : { back: picture });
     } catch (e) {
       debugLog(`⚠️ فشل اختيار الصورة: ${errorText(e)}`);
       if (isShown()) msg('تعذر قراءة الصورة');
@@ -68,7 +83,7 @@ export function RegisterScreen() {
   async function _submit() {
     const s = state;
     if (s.loading) return;
-    const problem = validateRegistration({
+    const input = {
       termsAccepted: s.termsAccepted,
       name: s.name,
       phone: s.phone,
@@ -77,7 +92,9 @@ export function RegisterScreen() {
       city: s.city,
       hasFront: s.front !== null,
       hasBack: s.back !== null,
-    });
+    };
+    const problem = validateRegistration(input);
+    setErrors(registrationFieldErrors(input));
     if (problem !== null) {
       msg(problem);
       return;
@@ -123,7 +140,8 @@ export function RegisterScreen() {
           icon={<User size={20} color={AppColors.accent} />}
           autoComplete="name"
           value={state.name}
-          onChange={(name) => update({ name })}
+          error={errors.name}
+          onChange={(name) => edited('name', { name })}
         />
         <TextField
           label="رقم الهاتف *"
@@ -135,7 +153,8 @@ export function RegisterScreen() {
           maxLength={PHONE_LENGTH}
           dir="ltr"
           value={state.phone}
-          onChange={(phone) => update({ phone })}
+          error={errors.phone}
+          onChange={(phone) => edited('phone', { phone })}
         />
         <TextField
           label="كلمة المرور *"
@@ -144,20 +163,23 @@ export function RegisterScreen() {
           type="password"
           autoComplete="new-password"
           value={state.password}
-          onChange={(password) => update({ password })}
+          error={errors.password}
+          onChange={(password) => edited('password', { password })}
         />
         <TextField
           label="النشاط التجاري *"
           icon={<Briefcase size={20} color={AppColors.accent} />}
           value={state.business}
-          onChange={(business) => update({ business })}
+          error={errors.business}
+          onChange={(business) => edited('business', { business })}
         />
         <TextField
           label="المدينة / العنوان *"
           icon={<MapPin size={20} color={AppColors.accent} />}
           autoComplete="address-level2"
           value={state.city}
-          onChange={(city) => update({ city })}
+          error={errors.city}
+          onChange={(city) => edited('city', { city })}
         />
 
         <div className="field">
@@ -185,19 +207,28 @@ export function RegisterScreen() {
           </div>
         </div>
 
-        <div className="register-pictures">
+        <div
+          className="register-pictures"
+          role="group"
+          aria-label="صورتا الوثيقة"
+          aria-describedby={errors.pictures !== undefined ? picturesErrorId : undefined}
+        >
           <PictureBox label="أمام الوثيقة *" picture={state.front} onPick={() => void _pick('front')} />
           <PictureBox label="خلف الوثيقة *" picture={state.back} onPick={() => void _pick('back')} />
         </div>
+        {errors.pictures !== undefined && <FieldError id={picturesErrorId} text={errors.pictures} />}
 
         <label className="register-terms">
           <input
             type="checkbox"
             checked={state.termsAccepted}
-            onChange={(e) => update({ termsAccepted: e.target.checked })}
+            aria-invalid={errors.terms !== undefined || undefined}
+            aria-describedby={errors.terms !== undefined ? termsErrorId : undefined}
+            onChange={(e) => edited('terms', { termsAccepted: e.target.checked })}
           />
           <span>أقر بصحة البيانات وأوافق على الشروط</span>
         </label>
+        {errors.terms !== undefined && <FieldError id={termsErrorId} text={errors.terms} />}
 
         <div className="register-submit">
           <Button3D

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  registrationFieldErrors,
   registrationMessages as m,
   validateRegistration,
   whatsAppActivationUrl,
@@ -96,5 +97,42 @@ describe('whatsAppActivationUrl', () => {
     const url = whatsAppActivationUrl(number, 'a', '1');
     if (start === null) expect(url).toBeNull();
     else expect(url?.startsWith(start)).toBe(true);
+  });
+});
+
+describe('registrationFieldErrors', () => {
+  it('has nothing to say about a complete request', () => {
+    expect(registrationFieldErrors(valid)).toEqual({});
+  });
+
+  it('names every failing field at once, each with its own message', () => {
+    expect(
+      registrationFieldErrors({
+        ...valid,
+        termsAccepted: false,
+        name: 'أحمد',
+        phone: '761234567',
+        password: 'short',
+        business: ' ',
+        city: '',
+        hasBack: false,
+      }),
+    ).toEqual({
+      terms: m.terms,
+      name: m.name,
+      phone: m.phonePrefix,
+      password: m.password,
+      business: m.incomplete,
+      city: m.incomplete,
+      pictures: m.pictures,
+    });
+  });
+
+  it.each<[Partial<RegistrationInput>, string]>([
+    [{ phone: '77712345' }, m.phoneLength],
+    [{ phone: '76123456a' }, m.phoneLength],
+    [{ phone: '761234567' }, m.phonePrefix],
+  ])('a phone %o: %s', (patch, message) => {
+    expect(registrationFieldErrors({ ...valid, ...patch })).toEqual({ phone: message });
   });
 });

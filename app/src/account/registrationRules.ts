@@ -49,6 +49,26 @@ export function validateRegistration(input: RegistrationInput): string | null {
   return null;
 }
 
+export type RegistrationField = 'name' | 'phone' | 'password' | 'business' | 'city' | 'terms' | 'pictures';
+
+/**
+ * Every failing check, by the field it belongs to, so each field can carry
+ * its own message (the message bar still says the first one).
+ */
+export function registrationFieldErrors(input: RegistrationInput): Partial<Record<RegistrationField, string>> {
+  const errors: Partial<Record<RegistrationField, string>> = {};
+  if (!input.termsAccepted) errors.terms = registrationMessages.terms;
+  if (nameParts(input.name).length < 4) errors.name = registrationMessages.name;
+  const phone = input.phone.trim();
+  if (phone.length !== PHONE_LENGTH || !INTEGER.test(phone)) errors.phone = registrationMessages.phoneLength;
+  else if (!phonePrefixes.some((p) => phone.startsWith(p))) errors.phone = registrationMessages.phonePrefix;
+  if (input.password.length < MIN_PASSWORD_LENGTH) errors.password = registrationMessages.password;
+  if (input.business.trim() === '') errors.business = registrationMessages.incomplete;
+  if (input.city.trim() === '') errors.city = registrationMessages.incomplete;
+  if (!input.hasFront || !input.hasBack) errors.pictures = registrationMessages.pictures;
+  return errors;
+}
+
 /** The three lines of the activation request: the name as typed, the phone trimmed. */
 export const activationMessage = (name: string, phone: string): string =>
   ['طلب تفعيل:', `الاسم: ${name}`, `الهاتف: ${phone.trim()}`].join('\n');

@@ -1,4 +1,5 @@
 import type { JsonObject } from '../api/json.ts';
+import { readableTextOn } from '../ui/contrast.ts';
 import { INVALID_BILL_MESSAGE, billKind, offerParts } from './cabinOrder.ts';
 import { showCabinMessage } from './cabinFeedback.ts';
 import { ChangePackageView } from './ChangePackageView.tsx';
@@ -135,7 +136,7 @@ export function CabinSections({ network, colour, detection, orders, onOffer, wit
               key={name}
               aria-selected={selected}
               className="section-tab"
-              style={selected ? { background: colour, borderColor: colour } : undefined}
+              style={selected ? { background: colour, borderColor: colour, color: readableTextOn(colour) } : undefined}
               onClick={() => select(name)}
             >
               {name}

@@ -3,6 +3,7 @@
  * figures as it is typed, the query button where the network has one, and
  * the pay button, which orders at once.
  */
+import { readableTextOn } from '../ui/contrast.ts';
 import { Banknote, Calculator, Check, Percent, Search, ShoppingCart, Smartphone, SquarePen } from 'lucide-react';
 import { useState } from 'react';
 import { AppColors } from '../ui/theme.ts';
@@ -122,7 +123,12 @@ function AmountPanel({
             استعلام
           </button>
         )}
-        <button type="button" className="cabin-fill-button" style={{ background: colour }} onClick={() => onPay(text)}>
+        <button
+          type="button"
+          className="cabin-fill-button"
+          style={{ background: colour, color: readableTextOn(colour) }}
+          onClick={() => onPay(text)}
+        >
           <Check size={18} aria-hidden="true" />
           تسديد
         </button>

@@ -3,6 +3,7 @@
  * shown, sorted into subsection chips and collapsible groups, each offer a
  * coloured card that starts its confirmation when tapped.
  */
+import { readableTextOn } from '../ui/contrast.ts';
 import { ChevronDown, ChevronUp, Inbox, MessageSquare, Phone, Smartphone, Wifi, type LucideIcon } from 'lucide-react';
 import { memo, useEffect, useState } from 'react';
 import { getNetworkOffers } from '../api/ApiService.ts';
@@ -128,7 +129,6 @@ export const OffersGroupedView = memo(function OffersGroupedView({
         key={i}
         className="offer-card"
         data-testid="offer-card"
-        aria-label={name}
         style={{ backgroundImage: `linear-gradient(to bottom left, ${colours[0]}, ${colours[1]})` }}
         onClick={() => void onOffer(offer)}
       >
@@ -153,7 +153,7 @@ export const OffersGroupedView = memo(function OffersGroupedView({
             {name}
           </span>
           {networkPicture(28)}
-          <span className="offer-group-count" style={{ background: colour }}>
+          <span className="offer-group-count" style={{ background: colour, color: readableTextOn(colour) }}>
             {offers.length}
           </span>
         </button>
@@ -191,7 +191,9 @@ export const OffersGroupedView = memo(function OffersGroupedView({
                 key={chip}
                 aria-selected={selected}
                 className="cabin-chip"
-                style={selected ? { background: colour, borderColor: colour } : undefined}
+                style={
+                  selected ? { background: colour, borderColor: colour, color: readableTextOn(colour) } : undefined
+                }
                 onClick={() => _changeSubsection(chip)}
               >
                 {chip}

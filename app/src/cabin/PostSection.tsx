@@ -3,6 +3,7 @@
  * its header picture, the bill amount with the query and pay buttons and,
  * for ADSL, the category grid that fills in the amount.
  */
+import { readableTextOn } from '../ui/contrast.ts';
 import { Banknote, Check, Phone, Search, Wifi, type LucideIcon } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { rialsText, wholeRials } from '../ui/formatting.ts';
@@ -162,7 +163,7 @@ export function PostSection({ kind, colour, colour40, onPay, onQuery }: PostSect
           <button
             type="button"
             className="cabin-fill-button"
-            style={{ background: colour }}
+            style={{ background: colour, color: readableTextOn(colour) }}
             onClick={() => onPay(text)}
           >
             <Check size={18} aria-hidden="true" />

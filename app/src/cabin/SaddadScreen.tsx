@@ -98,6 +98,8 @@ export function SaddadScreen({ phone, secondPhone, refreshBalance }: SaddadScree
               <input
                 className="number-input"
                 aria-label="رقم العميل"
+                aria-invalid={state.errorText !== undefined || undefined}
+                aria-describedby={state.errorText !== undefined ? 'cabin-number-error' : undefined}
                 value={mobile}
                 placeholder="7XX XXX XXX"
                 maxLength={FIELD_MAX_LENGTH}
@@ -136,7 +138,7 @@ export function SaddadScreen({ phone, secondPhone, refreshBalance }: SaddadScree
             />
           )}
           {state.errorText !== undefined && (
-            <div className="number-error" role="alert" data-testid="number-error">
+            <div className="number-error" role="alert" id="cabin-number-error" data-testid="number-error">
               <CircleExclamationPoint size={20} aria-hidden="true" />
               <span>{state.errorText}</span>
             </div>

@@ -48,6 +48,9 @@ function OrderConfirmationDialog({ balance, price, after, serviceName, onDone: f
           data-testid="order-confirmation"
           onPointerDownOutside={(e) => e.preventDefault()}
           onInteractOutside={(e) => e.preventDefault()}
+          // The focus goes back to the opener through the layer (the page was inert when the dialog
+          // opened, so the dialog's own record of the focus is the page's body).
+          onCloseAutoFocus={(e) => e.preventDefault()}
           onEscapeKeyDown={(e) => {
             e.preventDefault();
             finish(false);
@@ -119,6 +122,10 @@ export function showOrderConfirmation(balance: number, price: number, serviceNam
         root.unmount();
         container.remove();
         returnFocus(layer);
+        // The back entry's removal (a history step) and the dialog's focus hold let go a moment
+        // after the dialog has gone, and may leave the focus on the page's body: once more then.
+        requestAnimationFrame(() => returnFocus(layer));
+        setTimeout(() => returnFocus(layer), 100);
       }, 0);
     };
 

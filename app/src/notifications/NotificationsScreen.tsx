@@ -67,7 +67,12 @@ export function NotificationsScreen({ phone }: { phone: string }) {
           <Spinner size={36} />
         </div>
       ) : (
-        <PullToRefresh onRefresh={_load} className="page notifs-scroll" testId="notifications-list">
+        <PullToRefresh
+          onRefresh={_load}
+          className="page notifs-scroll"
+          testId="notifications-list"
+          keyboardLabel="الإشعارات"
+        >
           {state.notifications.length === 0 ? (
             <div className="notifs-center notifs-empty">
               <BellOff size={72} />

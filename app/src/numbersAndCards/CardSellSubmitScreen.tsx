@@ -17,9 +17,9 @@ import { showMessageBar } from '../ui/messageBar.tsx';
 import { useIsShown, useNav } from '../ui/navigation.tsx';
 import { ScreenPage } from '../ui/ScreenPage.tsx';
 import { Spinner } from '../ui/Spinner.tsx';
-import { TextField } from '../ui/TextField.tsx';
+import { FieldError, TextField } from '../ui/TextField.tsx';
 import { useOrderPlacement } from '../ui/useOrderPlacement.ts';
-import { saleBody, saleFormError, type ReceiveMethod } from './cardSellRules.ts';
+import { saleBody, saleFormError, saleFormErrorFields, type ReceiveMethod, type SaleField } from './cardSellRules.ts';
 import './services.css';
 import { isSuccessReply } from '../api/replyStatus.ts';
 
@@ -104,13 +104,21 @@ export function CardSellSubmitScreen({ phone, offer }: CardSellSubmitScreenProps
   }, [isShown]);
 
   const _msg = (text: string) => showMessageBar(text, AppColors.danger);
+  // The last failed check, on the fields it is about, until one of them changes.
+  const [marked, setMarked] = useState<{ message: string; fields: SaleField[] } | null>(null);
+  const errorOf = (field: SaleField) => (marked?.fields.includes(field) ? marked.message : undefined);
+  const changed = (field: SaleField, change: Partial<CardSellSubmitScreenState>) => {
+    if (marked?.fields.includes(field)) setMarked(null);
+    set(change);
+  };
+  const pictureErrorId = useId();
 
   const _successScreen = (reply: JsonObject) => <CardSellDoneScreen reply={reply} />;
 
   const _pick = async () => {
     try {
       const picture = await imagePicker.pickImage({ quality: 70, maxWidth: 800 });
-      if (picture && isShown()) set({ picture });
+      if (picture && isShown()) changed('picture', { picture });
     } catch (e) {
       if (isShown()) _msg(`خطأ: ${errorText(e)}`);
     }
@@ -118,13 +126,15 @@ export function CardSellSubmitScreen({ phone, offer }: CardSellSubmitScreenProps
 
   const _submit = async () => {
     if (state.sending) return;
-    const problem = saleFormError({
+    const form = {
       cardCode: state.cardCode,
       hasPicture: state.picture !== null,
       receiveMethod: state.receiveMethod,
       accountNumber: state.accountNumber,
       accountName: state.accountName,
-    });
+    };
+    const problem = saleFormError(form);
+    setMarked(problem === null ? null : { message: problem, fields: saleFormErrorFields(form) });
     if (problem !== null) {
       _msg(problem);
       return;
@@ -187,13 +197,20 @@ export function CardSellSubmitScreen({ phone, offer }: CardSellSubmitScreenProps
           label="كود البطاقة"
           icon={<CreditCard size={20} color="var(--accent)" />}
           value={state.cardCode}
-          onChange={(cardCode) => set({ cardCode })}
+          error={errorOf('cardCode')}
+          onChange={(cardCode) => changed('cardCode', { cardCode })}
           type="text"
           autoComplete="off"
           dir="auto"
         />
 
-        <button type="button" className="cs-picture" onClick={() => void _pick()} data-testid="card-picture">
+        <button
+          type="button"
+          className="cs-picture"
+          aria-describedby={errorOf('picture') !== undefined ? pictureErrorId : undefined}
+          onClick={() => void _pick()}
+          data-testid="card-picture"
+        >
           {state.picture ? (
             <img src={state.picture.dataUrl} alt="صورة البطاقة" />
           ) : (
@@ -203,10 +220,14 @@ export function CardSellSubmitScreen({ phone, offer }: CardSellSubmitScreenProps
             </>
           )}
         </button>
+        {errorOf('picture') !== undefined && <FieldError id={pictureErrorId} text={errorOf('picture')!} />}
 
-        <h3 className="cs-heading">طريقة استقبال المبلغ:</h3>
+        <h3 className="cs-heading" id="cs-receive-heading">
+          طريقة استقبال المبلغ:
+        </h3>
         <RadioGroup.Root
           className="cs-choices"
+          aria-labelledby="cs-receive-heading"
           value={state.receiveMethod}
           onValueChange={(v) => set({ receiveMethod: v === 'external' ? 'external' : 'app' })}
           dir="rtl"
@@ -226,7 +247,8 @@ export function CardSellSubmitScreen({ phone, offer }: CardSellSubmitScreenProps
               label="رقم الحساب"
               icon={<Hash size={20} color="var(--accent)" />}
               value={state.accountNumber}
-              onChange={(accountNumber) => set({ accountNumber })}
+              error={errorOf('accountNumber')}
+              onChange={(accountNumber) => changed('accountNumber', { accountNumber })}
               type="text"
               autoComplete="off"
               dir="auto"
@@ -235,7 +257,8 @@ export function CardSellSubmitScreen({ phone, offer }: CardSellSubmitScreenProps
               label="اسم صاحب الحساب"
               icon={<UserRound size={20} color="var(--accent)" />}
               value={state.accountName}
-              onChange={(accountName) => set({ accountName })}
+              error={errorOf('accountName')}
+              onChange={(accountName) => changed('accountName', { accountName })}
               type="text"
               autoComplete="off"
             />

@@ -6,7 +6,7 @@
  * return to the selector.
  */
 import { ChevronLeft, MessageCircle, Send, Smartphone, type LucideIcon } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { AppColors, gradientOf, withOpacity } from '../ui/theme.ts';
 import { addBackEntry } from '../ui/history.ts';
 import { ScreenPage } from '../ui/ScreenPage.tsx';
@@ -29,6 +29,8 @@ const typeIcons: Record<'whatsapp' | 'telegram', LucideIcon> = { whatsapp: Messa
 
 export function NumbersScreen({ phone, refreshBalance }: NumbersScreenProps) {
   const [state, setState] = useState<NumbersScreenState>({ type: '' });
+  const box = useRef<HTMLDivElement>(null);
+  useFocusAcrossSwap(box, state.type);
   // The system back of the country list returns to the selector, like its back arrow.
   const closeTypeBack = useRef<(() => void) | null>(null);
 
@@ -90,15 +92,44 @@ export function NumbersScreen({ phone, refreshBalance }: NumbersScreenProps) {
     </ScreenPage>
   );
 
-  if (state.type === '') return _buildTypeSelector();
   return (
-    <NumbersListScreen
-      key={state.type}
-      phone={phone}
-      type={state.type}
-      back={back}
-      afterPurchase={refreshBalance}
-      beforePurchaseScreen={releaseTypeBack}
-    />
+    <div ref={box} style={{ display: 'contents' }}>
+      {state.type === '' ? (
+        _buildTypeSelector()
+      ) : (
+        <NumbersListScreen
+          key={state.type}
+          phone={phone}
+          type={state.type}
+          back={back}
+          afterPurchase={refreshBalance}
+          beforePurchaseScreen={releaseTypeBack}
+        />
+      )}
+    </div>
   );
+}
+
+/**
+ * The selector and the list swap inside one screen, taking with them the
+ * control that had the focus: the focus goes to the list's title, and back
+ * on the card of the type that was shown.
+ */
+function useFocusAcrossSwap(box: RefObject<HTMLElement | null>, type: NumberType): void {
+  const shown = useRef(type);
+  useEffect(() => {
+    const before = shown.current;
+    shown.current = type;
+    const el = box.current;
+    if (!el || before === type) return;
+    const active = document.activeElement;
+    if (active && active !== document.body && el.contains(active)) return;
+    const target =
+      type === ''
+        ? el.querySelector<HTMLElement>(`[data-testid="type-${before}"]`)
+        : el.querySelector<HTMLElement>('h1');
+    if (!target) return;
+    if (target.tagName === 'H1') target.tabIndex = -1;
+    target.focus({ preventScroll: true });
+  }, [box, type]);
 }

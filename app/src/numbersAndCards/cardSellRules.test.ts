@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonObject, readJson } from '../api/json.ts';
-import { networkKeyOf, saleBody, saleFormError, type SaleInput } from './cardSellRules.ts';
+import { networkKeyOf, saleBody, saleFormError, saleFormErrorFields, type SaleInput } from './cardSellRules.ts';
 
 const offer = (json: string): JsonObject => readJson(json) as JsonObject;
 
@@ -73,5 +73,25 @@ describe('the sale body', () => {
 
   it.each(['"2"', '2.5', '2.0', 'null'])('refuses an offer id of %s', (id) => {
     expect(() => saleBody(input({ offer: offer(`{"id":${id},"code":"sawa_100"}`) }))).toThrow('whole number');
+  });
+});
+
+describe('saleFormErrorFields', () => {
+  const form = {
+    cardCode: '1234',
+    hasPicture: true,
+    receiveMethod: 'external' as const,
+    accountNumber: '55',
+    accountName: 'علي',
+  };
+  it.each([
+    [{}, []],
+    [{ cardCode: ' ', hasPicture: false }, ['cardCode']],
+    [{ hasPicture: false }, ['picture']],
+    [{ accountName: '' }, ['accountName']],
+    [{ accountNumber: '', accountName: ' ' }, ['accountNumber', 'accountName']],
+    [{ accountNumber: '', receiveMethod: 'app' as const }, []],
+  ])('%o marks %o', (change, fields) => {
+    expect(saleFormErrorFields({ ...form, ...change })).toEqual(fields);
   });
 });

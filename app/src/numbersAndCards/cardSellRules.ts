@@ -34,6 +34,19 @@ export interface SaleForm {
   accountName: string;
 }
 
+export type SaleField = 'cardCode' | 'picture' | 'accountNumber' | 'accountName';
+
+/** The fields the first failing check is about, to be marked with its message. */
+export function saleFormErrorFields(f: SaleForm): SaleField[] {
+  if (f.cardCode.trim() === '') return ['cardCode'];
+  if (!f.hasPicture) return ['picture'];
+  if (f.receiveMethod !== 'external') return [];
+  const empty: SaleField[] = [];
+  if (f.accountNumber.trim() === '') empty.push('accountNumber');
+  if (f.accountName.trim() === '') empty.push('accountName');
+  return empty;
+}
+
 /** The message of the first check the form fails, in the screen's order; null when it passes them all. */
 export function saleFormError(f: SaleForm): string | null {
   if (f.cardCode.trim() === '') return 'أدخل كود البطاقة';

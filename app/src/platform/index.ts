@@ -28,6 +28,7 @@ import type {
   ProtectedStorageAdapter,
   ShareFilesAdapter,
   SystemBarsAdapter,
+  TextSizeAdapter,
   UrlLauncherAdapter,
 } from './types.ts';
 
@@ -158,3 +159,8 @@ export const printService: PrintAdapter = loadedOnUse(
 export const systemBars: SystemBarsAdapter = isNativeApp
   ? loadedOnUse(() => import('./systemBars.android.ts').then((m) => m.androidSystemBars), ['showPalette'])
   : webSystemBars;
+
+/** In a browser the reader's text size reaches the page by itself (type is in rem). */
+export const textSize: TextSizeAdapter = isNativeApp
+  ? loadedOnUse(() => import('./textSize.android.ts').then((m) => m.androidTextSize), ['followDeviceTextSize'])
+  : { followDeviceTextSize: () => Promise.resolve() };

@@ -165,3 +165,12 @@ export interface SystemBarsAdapter {
    */
   showPalette(mode: 'dark' | 'light'): Promise<void>;
 }
+
+/** The device's own text size, carried into the page. */
+export interface TextSizeAdapter {
+  /**
+   * Sets the page's text zoom to the size the reader chose for the whole
+   * device (Android's font scale); nothing to do where the browser applies it.
+   */
+  followDeviceTextSize(): Promise<void>;
+}

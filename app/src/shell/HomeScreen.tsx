@@ -21,6 +21,7 @@ import { useDeferredMount } from '../ui/useDeferredMount.ts';
 import { appState, useAppState } from '../ui/AppState.ts';
 import { BANNER_COUNT, BANNER_MOVE_MS, BANNER_PERIOD_MS, easeInOut, nextBannerPage } from './bannerCarousel.ts';
 import { easedScrollTo } from './bannerTween.ts';
+import { BannerPauseButton, useBannerHold } from './bannerHold.tsx';
 import { debugLog, errorText } from '../ui/log.ts';
 import { serviceTiles, type ServiceInputs } from './serviceTiles.tsx';
 import { AppColors, gradientOf, withOpacity } from '../ui/theme.ts';
@@ -45,6 +46,8 @@ interface _HomeScreenState {
   adminPhones: JsonObject;
 }
 
+/** A banner's name for a screen reader: the store sends only the picture, so its place in the row. */
+const bannerName = (i: number) => `عرض ${i + 1} من ${BANNER_COUNT}`;
 const banners = Array.from({ length: BANNER_COUNT }, (_, i) => i);
 
 /**
@@ -121,6 +124,8 @@ export function HomeScreen({ user, balance, refreshBalance, openMenu }: HomeScre
 
   // The banner timer: from the first showing until the dashboard goes away. It starts with the
   // dashboard, not with the carousel's engine (which comes in just after the first frame).
+  const hold = useBannerHold();
+  const bannerHeld = hold.held;
   const bannerApi = useRef(banner);
   useEffect(() => {
     bannerApi.current = banner;
@@ -131,7 +136,7 @@ export function HomeScreen({ user, balance, refreshBalance, openMenu }: HomeScre
       const api = bannerApi.current;
       // Not while the carousel is off screen (a screen covers the shell), nor under a finger.
       const onScreen = (viewport.current?.clientWidth ?? 0) > 0;
-      if (!api || !isShown() || !onScreen || api.internalEngine().dragHandler.pointerDown()) return;
+      if (!api || !isShown() || !onScreen || api.internalEngine().dragHandler.pointerDown() || bannerHeld()) return;
       stopMove();
       stopMove = easedScrollTo(api, nextBannerPage(api.selectedScrollSnap()), BANNER_MOVE_MS, easeInOut);
     }, BANNER_PERIOD_MS);
@@ -139,7 +144,7 @@ export function HomeScreen({ user, balance, refreshBalance, openMenu }: HomeScre
       clearInterval(timer);
       stopMove();
     };
-  }, [isShown]);
+  }, [isShown, bannerHeld]);
 
   const runRefresh = useCallback(async () => {
     setRefreshing(true);
@@ -214,7 +219,9 @@ export function HomeScreen({ user, balance, refreshBalance, openMenu }: HomeScre
             borderColor: withOpacity(second, 50),
             boxShadow: `0 8px 20px ${withOpacity(second, 30)}`,
           }}
+          {...hold.frame}
         >
+          <BannerPauseButton hold={hold} />
           <div className="home-banner-viewport" ref={setViewport} data-testid="banner-carousel">
             <div className="home-banner-track">
               {banners.map((i) => (
@@ -223,12 +230,13 @@ export function HomeScreen({ user, balance, refreshBalance, openMenu }: HomeScre
                   className="home-banner-slide"
                   role="group"
                   aria-roledescription="slide"
-                  aria-label={`${i + 1} / ${BANNER_COUNT}`}
+                  aria-label={bannerName(i)}
                   aria-hidden={i !== state.currentPage}
                   data-current={i === state.currentPage || undefined}
                 >
                   <NetworkImage
                     src={bannerUrl(i + 1)}
+                    alt={bannerName(i)}
                     className="home-banner-image"
                     fallback={
                       <div className="home-banner-placeholder">

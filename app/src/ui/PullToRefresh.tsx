@@ -33,6 +33,8 @@ export interface PullToRefreshProps {
   testId?: string;
   /** Receives the scrolling element, for a list that draws only its visible rows. */
   scrollerRef?: RefObject<HTMLDivElement | null>;
+  /** Names the scrolling list and lets the keyboard take it, for a list whose rows take no focus. */
+  keyboardLabel?: string;
 }
 
 export function PullToRefresh({
@@ -42,6 +44,7 @@ export function PullToRefresh({
   indicatorTop = 0,
   testId,
   scrollerRef,
+  keyboardLabel,
 }: PullToRefreshProps) {
   const ownScroller = useRef<HTMLDivElement>(null);
   const scroller = scrollerRef ?? ownScroller;
@@ -168,7 +171,12 @@ export function PullToRefresh({
           )}
         </div>
       )}
-      <div ref={scroller} className={className} data-testid={testId}>
+      <div
+        ref={scroller}
+        className={className}
+        data-testid={testId}
+        {...(keyboardLabel !== undefined && { tabIndex: 0, role: 'region', 'aria-label': keyboardLabel })}
+      >
         {children}
       </div>
     </div>

@@ -6,14 +6,17 @@ export interface TextFieldProps extends Omit<InputHTMLAttributes<HTMLInputElemen
   icon?: ReactNode;
   trailing?: ReactNode;
   hint?: string;
+  /** What is wrong with the value: shown under the field, which is marked invalid and described by it. */
+  error?: string;
   value: string;
   onChange: (value: string) => void;
 }
 
-export function TextField({ label, icon, trailing, hint, value, onChange, ...input }: TextFieldProps) {
+export function TextField({ label, icon, trailing, hint, error, value, onChange, ...input }: TextFieldProps) {
   const id = useId();
+  const errorId = `${id}-error`;
   return (
-    <div className="field">
+    <div className="field" data-invalid={error !== undefined || undefined}>
       <div className="field-box">
         {icon && <span className="field-icon">{icon}</span>}
         <div className="field-main">
@@ -26,11 +29,23 @@ export function TextField({ label, icon, trailing, hint, value, onChange, ...inp
             value={value}
             onChange={(e) => onChange(e.target.value)}
             placeholder={hint}
+            aria-invalid={error !== undefined || undefined}
+            aria-describedby={error !== undefined ? errorId : undefined}
             {...input}
           />
         </div>
         {trailing}
       </div>
+      {error !== undefined && <FieldError id={errorId} text={error} />}
+    </div>
+  );
+}
+
+/** A field's error line, referred to by the field's `aria-describedby`. */
+export function FieldError({ id, text }: { id: string; text: string }) {
+  return (
+    <div className="field-error" id={id}>
+      {text}
     </div>
   );
 }

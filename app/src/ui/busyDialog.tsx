@@ -3,10 +3,14 @@
  * query runs. A tap outside does not close it, and neither does back: the
  * screen closes it when the reply or the failure arrives.
  */
+import * as RadixDialog from '@radix-ui/react-dialog';
 import { useSyncExternalStore } from 'react';
 import { addBackEntry } from './history.ts';
 import { openLayer, returnFocus } from './modalLayer.ts';
 import { Spinner } from './Spinner.tsx';
+
+/** What a screen reader says when the dialog opens. */
+export const BUSY_TITLE = 'جارٍ التنفيذ…';
 
 let openCount = 0;
 const listeners = new Set<() => void>();
@@ -48,12 +52,33 @@ export function BusyDialogHost() {
   return open ? <BusyDialog /> : null;
 }
 
+/**
+ * A Radix dialog, so it takes the focus and keeps Tab inside itself even over
+ * a sheet that is still closing (whose own focus hold it pauses), and says
+ * its title when it opens. Nothing in it closes it.
+ */
 function BusyDialog() {
+  const stay = (e: Event) => e.preventDefault();
   return (
-    <div className="busy-backdrop" role="dialog" aria-modal="true" aria-label="جارٍ التنفيذ" data-testid="busy-dialog">
-      <div className="busy-box">
-        <Spinner size={36} />
-      </div>
-    </div>
+    <RadixDialog.Root open modal>
+      <RadixDialog.Portal>
+        <RadixDialog.Content
+          className="busy-backdrop"
+          data-testid="busy-dialog"
+          aria-describedby={undefined}
+          aria-busy="true"
+          onEscapeKeyDown={stay}
+          onPointerDownOutside={stay}
+          onInteractOutside={stay}
+          // The focus goes back where `openBusyDialog` found it.
+          onCloseAutoFocus={stay}
+        >
+          <RadixDialog.Title className="busy-title">{BUSY_TITLE}</RadixDialog.Title>
+          <div className="busy-box" aria-hidden="true">
+            <Spinner size={36} />
+          </div>
+        </RadixDialog.Content>
+      </RadixDialog.Portal>
+    </RadixDialog.Root>
   );
 }

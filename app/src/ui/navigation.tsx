@@ -184,18 +184,43 @@ function useScreenFocus(stack: readonly Entry[], screens: ReadonlyMap<number, HT
       opener.focus({ preventScroll: true });
       return;
     }
-    const focusTitle = () => {
+    const focusScreen = () => {
       if (!screen.isConnected || screen.contains(document.activeElement)) return;
-      const title = screen.querySelector<HTMLElement>('h1');
-      if (title && !title.hasAttribute('tabindex')) title.tabIndex = -1;
-      (title ?? screen).focus({ preventScroll: true });
+      if (focusTitle(screen)) return;
+      screen.focus({ preventScroll: true });
+      focusTitleWhenDrawn(screen);
     };
     if (wentBack) {
-      focusTitle();
+      focusScreen();
       return;
     }
     // A new screen takes the focus after its first frame: focusing restyles and lays out the page,
     // which the frame that shows the screen need not wait for. Whatever took the focus meanwhile keeps it.
-    return afterNextPaint(focusTitle);
+    return afterNextPaint(focusScreen);
   }, [stack, screens]);
+}
+
+/** Puts the focus on the screen's title; false when it has none yet. */
+function focusTitle(screen: HTMLElement): boolean {
+  const title = screen.querySelector<HTMLElement>('h1');
+  if (!title) return false;
+  if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
+  title.focus({ preventScroll: true });
+  return true;
+}
+
+/**
+ * A screen whose code is still loading holds the focus itself; once its
+ * title is drawn the focus moves there, unless the reader has moved it
+ * (the watch ends at whichever comes first).
+ */
+function focusTitleWhenDrawn(screen: HTMLElement): void {
+  const watch = new MutationObserver(() => {
+    if (document.activeElement !== screen) {
+      if (!screen.contains(document.activeElement)) watch.disconnect();
+      return;
+    }
+    if (focusTitle(screen)) watch.disconnect();
+  });
+  watch.observe(screen, { childList: true, subtree: true });
 }

@@ -90,6 +90,10 @@ export function buildAppTheme(): AppTheme {
       '--text-muted': AppColors.textMuted,
       '--border': AppColors.border,
       '--input-outline': withOpacity(AppColors.primary, 30),
+      // Drawn on the surface: cyan reaches 3:1 on the dark one, a deeper cyan on the light one.
+      '--focus-border': pick(AppColors.accent, '#0E7490'),
+      // Error text under a field: the failure red, deepened on the light surface to reach 4.5:1.
+      '--field-error': pick('#F87171', '#B91C1C'),
       '--main-gradient': AppColors.mainGradient,
       '--card-gradient': AppColors.cardGradient,
       '--gold-gradient': AppColors.goldGradient,

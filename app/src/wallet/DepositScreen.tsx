@@ -5,7 +5,7 @@
  * later, so an accepted request always ends on a pending receipt.
  */
 import { Check, ImageUp, Landmark } from 'lucide-react';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { depositRequest } from '../api/ApiService.ts';
 import type { JsonObject } from '../api/json.ts';
 import { uploadUrl } from '../api/settings.ts';
@@ -19,11 +19,12 @@ import { showMessageBar } from '../ui/messageBar.tsx';
 import { useIsShown, useNav } from '../ui/navigation.tsx';
 import { NetworkImage } from '../ui/NetworkImage.tsx';
 import { ScreenPage } from '../ui/ScreenPage.tsx';
-import { TextField } from '../ui/TextField.tsx';
+import { FieldError, TextField } from '../ui/TextField.tsx';
 import { useOrderPlacement } from '../ui/useOrderPlacement.ts';
 import {
   DEPOSIT_NOTIFICATION_TITLE,
   checkDeposit,
+  checkedField,
   depositMethods,
   depositNotificationBody,
   depositReceiptRecord,
@@ -65,6 +66,10 @@ export function DepositScreen({ config, phone, refreshBalance }: DepositScreenPr
     receipt: null,
   });
 
+  // The last failed check, shown on its field until the field is changed.
+  const [problem, setProblem] = useState<string | null>(null);
+  const problemAt = problem === null ? undefined : checkedField(problem);
+  const receiptErrorId = useId();
   const _msg = (text: string, colour: string = AppColors.danger) => showMessageBar(text, colour);
 
   const _iconBox = () => (
@@ -76,7 +81,10 @@ export function DepositScreen({ config, phone, refreshBalance }: DepositScreenPr
   const _pick = async () => {
     try {
       const picked = await imagePicker.pickImage(PICK);
-      if (picked && isShown()) setState((s) => ({ ...s, receipt: picked }));
+      if (picked && isShown()) {
+        if (problemAt === 'receipt') setProblem(null);
+        setState((s) => ({ ...s, receipt: picked }));
+      }
     } catch (e) {
       debugLog(`⚠️ فشل اختيار الصورة: ${errorText(e)}`);
       if (isShown()) _msg(`خطأ: ${errorText(e)}`);
@@ -85,6 +93,7 @@ export function DepositScreen({ config, phone, refreshBalance }: DepositScreenPr
 
   const _submit = async () => {
     const check = checkDeposit({ method: state.method, amountText: state.amountText, receipt: state.receipt });
+    setProblem(check.ok ? null : check.message);
     if (!check.ok) {
       _msg(check.message);
       return;
@@ -164,7 +173,11 @@ export function DepositScreen({ config, phone, refreshBalance }: DepositScreenPr
               label="المبلغ الذي حوّلته (ر.ي)"
               inputMode="decimal"
               value={state.amountText}
-              onChange={(amountText) => setState((s) => ({ ...s, amountText }))}
+              error={problemAt === 'amount' ? (problem ?? undefined) : undefined}
+              onChange={(amountText) => {
+                if (problemAt === 'amount') setProblem(null);
+                setState((s) => ({ ...s, amountText }));
+              }}
             />
             <TextField
               label="ملاحظة (اختياري)"
@@ -177,7 +190,9 @@ export function DepositScreen({ config, phone, refreshBalance }: DepositScreenPr
               className="deposit-receipt"
               data-testid="deposit-receipt"
               data-picked={state.receipt ? true : undefined}
-              aria-label="ارفع صورة سند التحويل"
+              // Named by its visible text; once a picture is in, by what a tap does.
+              aria-label={state.receipt ? 'ارفع صورة سند التحويل' : undefined}
+              aria-describedby={problemAt === 'receipt' ? receiptErrorId : undefined}
               onClick={() => void _pick()}
             >
               {state.receipt ? (
@@ -190,6 +205,8 @@ export function DepositScreen({ config, phone, refreshBalance }: DepositScreenPr
                 </span>
               )}
             </button>
+
+            {problemAt === 'receipt' && problem !== null && <FieldError id={receiptErrorId} text={problem} />}
 
             <Button3D
               colors={[AppColors.success, AppColors.accent]}

@@ -32,6 +32,8 @@ import {
   withFreshList,
   type StatementLists,
 } from './statementRules.ts';
+import { useKeptFocusRow } from '../ui/keptFocusRow.ts';
+import { useStatementRowSpace } from './statementRowSpace.ts';
 import { startOfDay, type DayText } from './storeDates.ts';
 import './statement.css';
 
@@ -40,9 +42,6 @@ export interface StatementScreenState extends StatementLists<JsonObject> {
   /** The first load has not finished. */
   loading: boolean;
 }
-
-/** The space each row takes (px): the row's own 98 in the stylesheet and the 10 under it. */
-const ROW_HEIGHT = 108;
 
 /**
  * Reads the records' dates a few at a time while the page is idle, so that
@@ -77,9 +76,12 @@ const dayDate = (day: DayText | null): Date | undefined => {
 
 const StatementRowCard = memo(function StatementRowCard({
   txn,
+  index,
   top,
   onOpen,
 }: {
+  /** The row's place in the list, for the keyboard (`data-index`). */
+  index: number;
   txn: JsonObject;
   /** Where the row stands in the list (px). */
   top: number;
@@ -93,6 +95,7 @@ const StatementRowCard = memo(function StatementRowCard({
       type="button"
       className="statement-row"
       data-testid="statement-row"
+      data-index={index}
       data-status={row.status}
       style={{ transform: `translateY(${top}px)` }}
       onClick={() => onOpen(txn)}
@@ -131,18 +134,32 @@ function StatementList({
   onOpen: (txn: JsonObject) => void;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
+  const rowSpace = useStatementRowSpace();
+  const listApi = useRef<{ scrollToIndex(index: number): void } | null>(null);
+  const keyboard = useKeptFocusRow(
+    shown.length,
+    useCallback(() => listApi.current, []),
+  );
   // The virtualiser hands out fresh measurements on every scroll; this part is not memoised.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: shown.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => ROW_HEIGHT,
+    estimateSize: () => rowSpace,
     getItemKey: (i) => keys.get(shown[i]!) ?? i,
     overscan: 3,
+    // The focused row stays drawn when it scrolls out of view.
+    rangeExtractor: keyboard.rangeExtractor,
     // A scroll redraws with React's next render, in the coming frame, not inside the scroll event;
     // the rows beyond the view on each side cover a fling meanwhile.
     useFlushSync: false,
   });
+
+  // A new text size or width moves every row.
+  useEffect(() => virtualizer.measure(), [virtualizer, rowSpace]);
+  useEffect(() => {
+    listApi.current = virtualizer;
+  }, [virtualizer]);
 
   return (
     <PullToRefresh
@@ -157,9 +174,21 @@ function StatementList({
           <span>لا توجد سندات</span>
         </div>
       ) : (
-        <div className="statement-rows" style={{ height: virtualizer.getTotalSize() }}>
+        <div
+          className="statement-rows"
+          style={{ height: virtualizer.getTotalSize() }}
+          onFocus={keyboard.onFocus}
+          onBlur={keyboard.onBlur}
+          onKeyDown={keyboard.onKeyDown}
+        >
           {virtualizer.getVirtualItems().map((item) => (
-            <StatementRowCard key={item.key} txn={shown[item.index]!} top={item.start} onOpen={onOpen} />
+            <StatementRowCard
+              key={item.key}
+              index={item.index}
+              txn={shown[item.index]!}
+              top={item.start}
+              onOpen={onOpen}
+            />
           ))}
         </div>
       )}

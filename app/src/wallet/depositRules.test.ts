@@ -3,6 +3,7 @@ import { JsonObject, readJson, textForm } from '../api/json.ts';
 import {
   CHECK_MESSAGES,
   checkDeposit,
+  checkedField,
   depositMethods,
   depositNotificationBody,
   depositReceiptRecord,
@@ -135,5 +136,16 @@ describe('an accepted request', () => {
     expect(record.text('balance_after')).toBe('-');
     expect(record.text('amount')).toBe('250.5');
     expect(record.text('status')).toBe('pending');
+  });
+});
+
+describe('checkedField', () => {
+  it.each([
+    [CHECK_MESSAGES.noAmount, 'amount'],
+    [CHECK_MESSAGES.badAmount, 'amount'],
+    [CHECK_MESSAGES.noReceipt, 'receipt'],
+    [CHECK_MESSAGES.noMethod, undefined],
+  ])('%s belongs to %s', (message, field) => {
+    expect(checkedField(message)).toBe(field);
   });
 });

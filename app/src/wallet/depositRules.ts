@@ -70,6 +70,13 @@ export function checkDeposit<M, P>(form: DepositForm<M, P>): DepositCheck<M, P> 
   return { ok: true, method: form.method, amount, receipt: form.receipt };
 }
 
+/** The field a failed check's message belongs to (the method choice has none: its buttons are above). */
+export function checkedField(message: string): 'amount' | 'receipt' | undefined {
+  if (message === CHECK_MESSAGES.noAmount || message === CHECK_MESSAGES.badAmount) return 'amount';
+  if (message === CHECK_MESSAGES.noReceipt) return 'receipt';
+  return undefined;
+}
+
 /** The attachment as sent: always labelled JPEG. */
 export const receiptAttachment = (base64: string): string => `data:image/jpeg;base64,${base64}`;
 

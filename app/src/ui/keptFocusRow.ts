@@ -1,0 +1,75 @@
+/**
+ * Keyboard use of a virtual list (only the rows in view are drawn): the row
+ * that has the focus stays drawn wherever the list is scrolled, and Tab and
+ * Shift+Tab go from row to row in the list's order, drawing the next row
+ * first when it is out of view. Rows carry their place as `data-index`.
+ */
+import { defaultRangeExtractor, type Range } from '@tanstack/react-virtual';
+import { useCallback, useRef, type FocusEvent, type KeyboardEvent } from 'react';
+
+/** The drawn rows: those in view, and the focused one wherever it is. */
+export function withKeptRow(range: Range, kept: number | null): number[] {
+  const drawn = defaultRangeExtractor(range);
+  if (kept === null || kept >= range.count || drawn.includes(kept)) return drawn;
+  return [...drawn, kept].sort((a, b) => a - b);
+}
+
+/** The row Tab (or Shift+Tab) moves to from `index`; null at either end, where the focus leaves the list. */
+export function tabTarget(index: number, backwards: boolean, count: number): number | null {
+  const next = index + (backwards ? -1 : 1);
+  return next >= 0 && next < count ? next : null;
+}
+
+interface Scroller {
+  scrollToIndex(index: number, options?: { align?: 'auto' | 'start' | 'center' | 'end' }): void;
+}
+
+const rowIndex = (target: EventTarget | null): number | null => {
+  const row = target instanceof HTMLElement ? target.closest<HTMLElement>('[data-index]') : null;
+  return row ? Number(row.dataset.index) : null;
+};
+
+/**
+ * `rangeExtractor` for the virtualiser; `onFocus`, `onBlur` and `onKeyDown`
+ * for the element that holds the rows.
+ */
+export function useKeptFocusRow(count: number, list: () => Scroller | null) {
+  const focused = useRef<number | null>(null);
+  const rangeExtractor = useCallback((range: Range) => withKeptRow(range, focused.current), []);
+
+  const onFocus = useCallback((e: FocusEvent<HTMLElement>) => {
+    focused.current = rowIndex(e.target);
+  }, []);
+  const onBlur = useCallback((e: FocusEvent<HTMLElement>) => {
+    if (!e.currentTarget.contains(e.relatedTarget as Node | null)) focused.current = null;
+  }, []);
+
+  const onKeyDown = useCallback(
+    (e: KeyboardEvent<HTMLElement>) => {
+      if (e.key !== 'Tab' || e.altKey || e.ctrlKey || e.metaKey) return;
+      const from = rowIndex(e.target);
+      const to = from === null ? null : tabTarget(from, e.shiftKey, count);
+      if (to === null) return;
+      const holder = e.currentTarget;
+      const drawn = () => holder.querySelector<HTMLElement>(`[data-index="${to}"]`);
+      e.preventDefault();
+      const now = drawn();
+      if (now) {
+        now.focus();
+        return;
+      }
+      list()?.scrollToIndex(to, { align: 'auto' });
+      // The row is drawn a frame or two after the scroll.
+      let tries = 0;
+      const focusWhenDrawn = () => {
+        const row = drawn();
+        if (row) row.focus();
+        else if (++tries < 10) requestAnimationFrame(focusWhenDrawn);
+      };
+      requestAnimationFrame(focusWhenDrawn);
+    },
+    [count, list],
+  );
+
+  return { rangeExtractor, onFocus, onBlur, onKeyDown };
+}
