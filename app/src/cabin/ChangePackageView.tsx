@@ -10,6 +10,9 @@ import { wholeRials } from '../ui/formatting.ts';
 import { debugLog, errorText } from '../ui/log.ts';
 import { AppColors } from '../ui/theme.ts';
 import { Dialog } from '../ui/Dialog.tsx';
+import { paymentSummary } from '../ui/paymentSummary.ts';
+import { useShownBalance } from '../ui/shownBalance.ts';
+import { PaymentSummaryBox } from './PaymentSummaryBox.tsx';
 import { useIsShown } from '../ui/navigation.tsx';
 import { Spinner } from '../ui/Spinner.tsx';
 
@@ -30,6 +33,7 @@ export function ChangePackageView({ number, onChange }: ChangePackageViewProps) 
   const isShown = useIsShown();
   const [state, setState] = useState<_ChangePackageViewState>({ offers: [], loading: true, error: undefined });
   const [confirming, setConfirming] = useState<JsonObject | null>(null);
+  const balance = useShownBalance();
 
   // When first shown.
   useEffect(() => {
@@ -96,6 +100,7 @@ export function ChangePackageView({ number, onChange }: ChangePackageViewProps) 
               type="button"
               className="dialog-button"
               style={{ background: AppColors.success }}
+              disabled={confirming !== null && !paymentSummary(confirming.number('price', 0), 0, balance).covered}
               onClick={() => {
                 const offer = confirming;
                 setConfirming(null);
@@ -112,6 +117,7 @@ export function ChangePackageView({ number, onChange }: ChangePackageViewProps) 
             <div>{`تغيير الباقة إلى: ${confirming.text('name', '')}`}</div>
             <div className="amber">{`السعر: ${wholeRials(confirming.number('price', 0))} ر.ي`}</div>
             <div className="muted">{`للرقم: ${number}`}</div>
+            <PaymentSummaryBox summary={paymentSummary(confirming.number('price', 0), 0, balance)} />
           </>
         )}
       </Dialog>

@@ -60,6 +60,7 @@ import { loadPickableContacts } from './contactPicking.ts';
 import { ContactPickerSheet } from './ContactPickerSheet.tsx';
 import { isHeldReply, lineTypeWord, loanLine, loanState, repaymentFor } from './loanRules.ts';
 import { ManualEntry } from './ManualEntry.tsx';
+import { OwnBalance } from './OwnBalance.tsx';
 import {
   INVALID_VALUE_MESSAGE,
   entrySettings,
@@ -295,11 +296,14 @@ export function SaddadScreen({ phone, secondPhone, refreshBalance }: SaddadScree
 
   const networkName = () => stateRef.current.network?.text('name_ar', '') ?? '';
 
-  function _showConfirmDialog(total: number, number: string, serviceName: string): Promise<boolean> {
+  function _showConfirmDialog(total: number, number: string, serviceName: string, repayment = 0): Promise<boolean> {
     const network = stateRef.current.network;
+    // The summary reads the shown balance; a fresh one replaces it while the dialog is up.
+    void refreshQuietly(refreshBalance);
     return new Promise((resolve) => {
       setConfirm({
         total,
+        repayment,
         number,
         serviceName,
         networkName: networkName(),
@@ -319,9 +323,9 @@ export function SaddadScreen({ phone, secondPhone, refreshBalance }: SaddadScree
 
   async function _confirmOffer(offer: JsonObject) {
     const price = offer.number('price', 0);
-    const total = price + currentRepayment();
+    const repayment = currentRepayment();
     const name = offer.text('name', '');
-    const confirmed = await _showConfirmDialog(total, trimmedNumber(), name);
+    const confirmed = await _showConfirmDialog(price + repayment, trimmedNumber(), name, repayment);
     if (!confirmed || !isShown()) return;
     await _executeOrder({
       amount: price,
@@ -381,6 +385,11 @@ export function SaddadScreen({ phone, secondPhone, refreshBalance }: SaddadScree
         );
       },
     });
+  }
+
+  /** The summary before a typed payment; nothing is sent unless it is confirmed. */
+  async function _confirmThen(total: number, repayment: number, serviceName: string, go: () => Promise<void>) {
+    if ((await _showConfirmDialog(total, trimmedNumber(), serviceName, repayment)) && isShown()) await go();
   }
 
   async function _executePostOrder(amount: number, kind: BillKind) {
@@ -537,7 +546,11 @@ export function SaddadScreen({ phone, secondPhone, refreshBalance }: SaddadScree
           return;
         }
         const section = stateRef.current.selectedSection;
-        void _executeOrder({ amount: v, section, serviceName: manualServiceName(v, entrySettings(code), section) });
+        const serviceName = manualServiceName(v, entrySettings(code), section);
+        const units = isUnitRecharge(code, section);
+        const repayment = units ? 0 : currentRepayment();
+        const total = (units ? unitsPrice(v) : v) + repayment;
+        void _confirmThen(total, repayment, serviceName, () => _executeOrder({ amount: v, section, serviceName }));
       }}
     />
   );
@@ -620,7 +633,7 @@ export function SaddadScreen({ phone, secondPhone, refreshBalance }: SaddadScree
           showMessage(INVALID_BILL_MESSAGE);
           return;
         }
-        void _executePostOrder(v, kind);
+        void _confirmThen(v, 0, billTitle(kind), () => _executePostOrder(v, kind));
       }}
     />
   );
@@ -657,6 +670,7 @@ export function SaddadScreen({ phone, secondPhone, refreshBalance }: SaddadScree
   return (
     <ScreenPage title="🛒 كبينة السداد">
       <div className="cabin" style={{ '--network': colour } as CSSProperties}>
+        <OwnBalance />
         <section className="number-card">
           <div className="number-row">
             <span className="number-icon">

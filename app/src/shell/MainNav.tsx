@@ -15,6 +15,7 @@ import { useDeferredMount } from '../ui/useDeferredMount.ts';
 import { AppMenu } from './AppMenu.tsx';
 import { useAppState } from '../ui/AppState.ts';
 import { debugLog, errorText } from '../ui/log.ts';
+import { shownBalance } from '../ui/shownBalance.ts';
 import { HomeScreen } from './HomeScreen.tsx';
 import { gradientOf } from '../ui/theme.ts';
 import './shell.css';
@@ -80,6 +81,7 @@ export function MainNav({ user, loginScreen }: MainNavProps) {
   const _refreshBalance = useCallback(async (): Promise<void> => {
     try {
       const balance = await getBalance(phone);
+      shownBalance.set(balance);
       if (isShown()) setState((s) => ({ ...s, balance }));
     } catch (e) {
       // The shown balance stays; nothing is said to the user.
@@ -88,6 +90,11 @@ export function MainNav({ user, loginScreen }: MainNavProps) {
   }, [phone, isShown]);
 
   const openMenu = useCallback(() => setMenuOpen(true), []);
+
+  // The login reply's balance is the first one the other screens show.
+  useEffect(() => {
+    shownBalance.set(user?.number('balance', 0) ?? 0);
+  }, [user]);
 
   // A drag from the start edge (the right) towards the middle opens the menu.
   const root = useRef<HTMLDivElement>(null);
