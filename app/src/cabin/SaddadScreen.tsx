@@ -61,6 +61,8 @@ import { ContactPickerSheet } from './ContactPickerSheet.tsx';
 import { isHeldReply, lineTypeWord, loanLine, loanState, repaymentFor } from './loanRules.ts';
 import { ManualEntry } from './ManualEntry.tsx';
 import { OwnBalance } from './OwnBalance.tsx';
+import { RECENT_DATALIST_ID, RecentCustomersList } from './RecentCustomersList.tsx';
+import { useRecentCustomers } from './useRecentCustomers.ts';
 import {
   INVALID_VALUE_MESSAGE,
   entrySettings,
@@ -143,6 +145,7 @@ export function SaddadScreen({ phone, secondPhone, refreshBalance }: SaddadScree
   const nav = useNav();
   const isShown = useIsShown();
   const place = useOrderPlacement(refreshBalance);
+  const recent = useRecentCustomers(phone);
 
   const [state, setState] = useState<_SaddadScreenState>(INITIAL_STATE);
   const stateRef = useRef(state);
@@ -365,6 +368,8 @@ export function SaddadScreen({ phone, secondPhone, refreshBalance }: SaddadScree
       isAccepted: isCabinAccepted,
       onRefused: (reply) => showMessage(cabinRefusalText(reply, units ? FAILED : ORDER_FAILED)),
       onAccepted: async (reply) => {
+        const lastPaid = units ? unitsLabel(amount) : serviceName;
+        recent.remember({ number, networkCode: code, networkName: name, colour, lastPaid });
         if (repayment > 0) {
           // The loan is paid: the next order on this number must not repay it again.
           if (isShown()) redraw({ loanReply: undefined, payLoan: false });
@@ -403,6 +408,8 @@ export function SaddadScreen({ phone, secondPhone, refreshBalance }: SaddadScree
       isAccepted: isCabinAccepted,
       onRefused: (reply) => showMessage(cabinRefusalText(reply, FAILED)),
       onAccepted: async (reply) => {
+        const networkCode = network?.text('code', '') ?? '';
+        recent.remember({ number, networkCode, networkName: name, colour, lastPaid: billTitle(kind) });
         await refreshQuietly(refreshBalance);
         if (!isShown()) return;
         nav.push(
@@ -688,7 +695,8 @@ export function SaddadScreen({ phone, secondPhone, refreshBalance }: SaddadScree
                 value={mobile}
                 placeholder="7XX XXX XXX"
                 maxLength={FIELD_MAX_LENGTH}
-                inputMode="tel"
+                inputMode="numeric"
+                list={RECENT_DATALIST_ID}
                 dir="ltr"
                 autoComplete="off"
                 data-testid="customer-number"
@@ -704,6 +712,12 @@ export function SaddadScreen({ phone, secondPhone, refreshBalance }: SaddadScree
               <BookUser size={24} />
             </button>
           </div>
+          <RecentCustomersList
+            list={recent.list}
+            onPick={setFieldText}
+            onForget={recent.forget}
+            onClear={recent.clear}
+          />
           {nineWaiting && <div className="number-hint success">✅ جاري التعرف على الشبكة...</div>}
           {mobile === '' && (
             <div className="number-hint muted">
