@@ -6,7 +6,7 @@
  */
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { FileDown, Funnel, FunnelX, ReceiptText } from 'lucide-react';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { getTransactions } from '../api/ApiService.ts';
 import type { JsonObject } from '../api/json.ts';
 import { debugLog, errorText } from '../ui/log.ts';
@@ -32,6 +32,8 @@ import {
   withFreshList,
   type StatementLists,
 } from './statementRules.ts';
+import { StatementSearch } from './StatementSearch.tsx';
+import { recordDirection, searchRecords, signedAmount } from './statementSearch.ts';
 import { startOfDay, type DayText } from './storeDates.ts';
 import './statement.css';
 
@@ -94,6 +96,7 @@ const StatementRowCard = memo(function StatementRowCard({
       className="statement-row"
       data-testid="statement-row"
       data-status={row.status}
+      data-direction={recordDirection(txn)}
       style={{ transform: `translateY(${top}px)` }}
       onClick={() => onOpen(txn)}
     >
@@ -102,7 +105,7 @@ const StatementRowCard = memo(function StatementRowCard({
         {row.service}
       </span>
       <span className="statement-amount" dir="auto">
-        {row.amount}
+        <bdi dir="ltr">{signedAmount(txn)}</bdi> ر.ي
       </span>
       <span className="statement-txn" dir="auto">
         {row.txnLine}
@@ -205,6 +208,10 @@ export function StatementScreen({ phone }: { phone: string }) {
   const whole = state.whole;
   useEffect(() => readDatesWhenIdle(whole), [whole]);
   const keys = useMemo(() => rowKeys(whole), [whole]);
+  // The search narrows what the day filter shows; the list follows the typing a frame behind.
+  const [query, setQuery] = useState('');
+  const searched = useDeferredValue(query);
+  const visible = useMemo(() => searchRecords(state.shown, searched), [state.shown, searched]);
 
   const _pickDate = (start: boolean, day: DayText) =>
     setState((s) => (start ? { ...s, fromDate: day } : { ...s, toDate: day }));
@@ -216,7 +223,7 @@ export function StatementScreen({ phone }: { phone: string }) {
   const exporting = useRef(false);
   const _exportPdf = async () => {
     const s = state;
-    if (s.shown.length === 0) {
+    if (visible.length === 0) {
       showMessageBar('لا توجد سندات للتصدير', AppColors.amber, 4000);
       return;
     }
@@ -225,7 +232,7 @@ export function StatementScreen({ phone }: { phone: string }) {
     try {
       await exportStatementPdf({
         phone,
-        shown: s.shown,
+        shown: visible,
         from: dayDate(s.fromDate),
         to: dayDate(s.toDate),
         filterApplied: s.filterApplied,
@@ -314,13 +321,14 @@ export function StatementScreen({ phone }: { phone: string }) {
               </button>
               <span className="statement-pdf">{pdfButton('statement-pdf-filter')}</span>
             </div>
-            {state.filterApplied && (
+            <StatementSearch query={query} onChange={setQuery} />
+            {(state.filterApplied || searched.trim() !== '') && (
               <div className="statement-counts" data-testid="statement-counts">
-                {countsLine(state.shown.length, state.whole.length)}
+                {countsLine(visible.length, state.whole.length)}
               </div>
             )}
           </section>
-          <StatementList shown={state.shown} keys={keys} onRefresh={_load} onOpen={openRecord} />
+          <StatementList shown={visible} keys={keys} onRefresh={_load} onOpen={openRecord} />
         </>
       )}
     </FramePage>
