@@ -338,6 +338,20 @@ export function SaddadScreen({ phone, secondPhone, refreshBalance }: SaddadScree
     });
   }
 
+  /** The summary of an order for the number shown, then the order; a repeat goes this way too. */
+  function _confirmOrder(order: OrderRequest) {
+    const units = isUnitRecharge(stateRef.current.network?.text('code', '') ?? '', order.section);
+    const repayment = units ? 0 : currentRepayment();
+    const total = (units ? unitsPrice(order.amount) : order.amount) + repayment;
+    return _confirmThen(total, repayment, order.serviceName, () => _executeOrder(order));
+  }
+
+  /** "تكرار العملية": back to the cabin, which still shows the number, and the same order's summary. */
+  const repeatWith = (confirm: () => Promise<void>) => () => {
+    nav.pop();
+    void confirm();
+  };
+
   async function _executeOrder({ amount, section, serviceName, offer }: OrderRequest) {
     const s = stateRef.current;
     const network = s.network;
@@ -386,6 +400,7 @@ export function SaddadScreen({ phone, secondPhone, refreshBalance }: SaddadScree
             customerNumber={number}
             amount={units ? unitsPrice(amount) : amount}
             repayment={repayment}
+            onRepeat={repeatWith(() => _confirmOrder({ amount, section, serviceName, offer }))}
           />,
         );
       },
@@ -421,6 +436,7 @@ export function SaddadScreen({ phone, secondPhone, refreshBalance }: SaddadScree
             customerNumber={number}
             amount={amount}
             repayment={0}
+            onRepeat={repeatWith(() => _confirmThen(amount, 0, billTitle(kind), () => _executePostOrder(amount, kind)))}
           />,
         );
       },
@@ -553,11 +569,7 @@ export function SaddadScreen({ phone, secondPhone, refreshBalance }: SaddadScree
           return;
         }
         const section = stateRef.current.selectedSection;
-        const serviceName = manualServiceName(v, entrySettings(code), section);
-        const units = isUnitRecharge(code, section);
-        const repayment = units ? 0 : currentRepayment();
-        const total = (units ? unitsPrice(v) : v) + repayment;
-        void _confirmThen(total, repayment, serviceName, () => _executeOrder({ amount: v, section, serviceName }));
+        void _confirmOrder({ amount: v, section, serviceName: manualServiceName(v, entrySettings(code), section) });
       }}
     />
   );

@@ -40,6 +40,7 @@ import { formatCardInfo, type CardLine, type CardLineIcon } from './cardInfo.ts'
 import { dashedLine, type DashedLine } from './dashedLine.ts';
 import { prepareRendering, renderPng } from './receiptPicture.ts';
 import { RECEIPT_STATES, readReceipt, receiptDate, type ReceiptState } from './receiptRecord.ts';
+import { RepeatButton } from './RepeatButton.tsx';
 import './receipt.css';
 
 /** The state of the receipt screen. */
@@ -134,7 +135,16 @@ function CardInfoLine({ line }: { line: CardLine }) {
 }
 
 /** The electronic receipt of one transaction. */
-export function ReceiptScreen({ record, serviceTitle }: { record: JsonObject; serviceTitle: string }) {
+export function ReceiptScreen({
+  record,
+  serviceTitle,
+  onRepeat,
+}: {
+  record: JsonObject;
+  serviceTitle: string;
+  /** Opens the same order again through its confirmation; offered on a successful or pending receipt. */
+  onRepeat?: () => void;
+}) {
   const isShown = useIsShown();
   const [state, setState] = useState<ReceiptScreenState>({ showDetails: false });
   const captureRef = useRef<HTMLDivElement>(null);
@@ -314,6 +324,11 @@ export function ReceiptScreen({ record, serviceTitle }: { record: JsonObject; se
             </footer>
           </div>
         </div>
+        {onRepeat && view.state !== 'failed' && (
+          <div className="receipt-repeat-bar">
+            <RepeatButton onRepeat={onRepeat} />
+          </div>
+        )}
       </div>
 
       <div className="receipt-bar">

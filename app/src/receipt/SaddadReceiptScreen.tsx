@@ -11,6 +11,7 @@ import { receiptDate } from './receiptRecord.ts';
 import { useNav } from '../ui/navigation.tsx';
 import { ScreenPage } from '../ui/ScreenPage.tsx';
 import { CABIN_RECEIPT_LOOKS, cabinReceiptState, receiptRows, type CabinReceiptState } from './receiptRules.ts';
+import { RepeatButton } from './RepeatButton.tsx';
 import './cabinReceipt.css';
 
 export interface SaddadReceiptScreenProps {
@@ -24,6 +25,8 @@ export interface SaddadReceiptScreenProps {
   amount: number;
   /** The loan repaid with the order; 0 when none. */
   repayment: number;
+  /** Opens the same order again through its confirmation; offered on a successful or pending receipt. */
+  onRepeat?: () => void;
 }
 
 const STATE_ICONS: Record<CabinReceiptState, LucideIcon> = {
@@ -75,6 +78,7 @@ export function SaddadReceiptScreen(props: SaddadReceiptScreenProps) {
           <House size={20} aria-hidden="true" />
           الرئيسية
         </button>
+        {props.onRepeat && state !== 'failure' && <RepeatButton onRepeat={props.onRepeat} />}
       </div>
     </ScreenPage>
   );
