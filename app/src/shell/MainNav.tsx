@@ -5,7 +5,7 @@
  * loads its data again.
  */
 import { Headset, House, Receipt, UserRound, type LucideIcon } from 'lucide-react';
-import { useCallback, useDeferredValue, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { AccountScreen } from '../account/index.ts';
 import { getBalance } from '../api/ApiService.ts';
 import type { JsonObject } from '../api/json.ts';
@@ -16,6 +16,8 @@ import { AppMenu } from './AppMenu.tsx';
 import { useAppState } from '../ui/AppState.ts';
 import { debugLog, errorText } from '../ui/log.ts';
 import { shownBalance } from '../ui/shownBalance.ts';
+import { singleFlight } from '../ui/singleFlight.ts';
+import { useBalanceFreshness } from './useBalanceFreshness.ts';
 import { HomeScreen } from './HomeScreen.tsx';
 import { gradientOf } from '../ui/theme.ts';
 import './shell.css';
@@ -78,16 +80,22 @@ export function MainNav({ user, loginScreen }: MainNavProps) {
   // The closed menu is put in place after the shell's first frame, or when first opened.
   const menuInPlace = useDeferredMount(menuOpen);
 
-  const _refreshBalance = useCallback(async (): Promise<void> => {
-    try {
-      const balance = await getBalance(phone);
-      shownBalance.set(balance);
-      if (isShown()) setState((s) => ({ ...s, balance }));
-    } catch (e) {
-      // The shown balance stays; nothing is said to the user.
-      debugLog(`⚠️ فشل تحديث الرصيد: ${errorText(e)}`);
-    }
-  }, [phone, isShown]);
+  // One read at a time, whoever asks for it (a tap, an order, the timer, a notification).
+  const _refreshBalance = useMemo(
+    () =>
+      singleFlight(async (): Promise<void> => {
+        try {
+          const balance = await getBalance(phone);
+          shownBalance.set(balance);
+          if (isShown()) setState((s) => ({ ...s, balance }));
+        } catch (e) {
+          // The shown balance stays; nothing is said to the user.
+          debugLog(`⚠️ فشل تحديث الرصيد: ${errorText(e)}`);
+        }
+      }),
+    [phone, isShown],
+  );
+  useBalanceFreshness(_refreshBalance);
 
   const openMenu = useCallback(() => setMenuOpen(true), []);
 
