@@ -17,6 +17,8 @@ import { useAppState } from '../ui/AppState.ts';
 import { debugLog, errorText } from '../ui/log.ts';
 import { shownBalance } from '../ui/shownBalance.ts';
 import { singleFlight } from '../ui/singleFlight.ts';
+import { checkLowBalance } from '../ui/lowBalanceSetting.ts';
+import { showSystemNotification } from '../notifications/index.ts';
 import { useBalanceFreshness } from './useBalanceFreshness.ts';
 import { HomeScreen } from './HomeScreen.tsx';
 import { gradientOf } from '../ui/theme.ts';
@@ -87,6 +89,9 @@ export function MainNav({ user, loginScreen }: MainNavProps) {
         try {
           const balance = await getBalance(phone);
           shownBalance.set(balance);
+          checkLowBalance(phone, balance, showSystemNotification).catch((e: unknown) =>
+            debugLog(`⚠️ فشل فحص حد الرصيد: ${errorText(e)}`),
+          );
           if (isShown()) setState((s) => ({ ...s, balance }));
         } catch (e) {
           // The shown balance stays; nothing is said to the user.
