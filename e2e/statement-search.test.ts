@@ -4,7 +4,9 @@
  * the PDF export prints just those, and money in and out read apart.
  */
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures.ts';
+import { readFile } from 'node:fs/promises';
+import { readCsv } from './support/csvReader.ts';
+import { demo, expect, test } from './support/fixtures.ts';
 import { recordPrints } from './support/printRecorder.ts';
 import { shotPath } from './support/screenshots.ts';
 import { SUCCESS, messageBar, openMenuEntry, signedIn } from './support/wallet.ts';
@@ -119,3 +121,40 @@ for (const mode of ['dark', 'light'] as const) {
     await page.screenshot({ path: shotPath(`statement-search-${mode}`) });
   });
 }
+
+test('the CSV export downloads the shown records with the Arabic intact and signed amounts', async ({
+  page,
+  store,
+}) => {
+  await signedIn(page, store);
+  await payInCabin(page, CUSTOMER, '500');
+  await payInCabin(page, OTHER, '700');
+  await openStatement(page);
+
+  // An empty list has nothing to export.
+  await search(page).fill('no such record');
+  await page.getByTestId('statement-csv').click();
+  await expect(messageBar(page)).toHaveText('لا توجد سندات للتصدير');
+
+  await search(page).fill(CUSTOMER);
+  await expect(rows(page)).toHaveCount(1);
+  const download = page.waitForEvent('download');
+  await page.getByTestId('statement-csv').click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(new RegExp(`^zelvane_statement_${demo.phone}_\\d{13}\\.csv$`));
+  const csv = readCsv(await readFile((await file.path())!));
+  expect(csv.hasBom).toBe(true);
+  expect(csv.rows[0]).toEqual(['رقم السند', 'الخدمة', 'المبلغ', 'الحالة', 'التاريخ', 'الرصيد بعد العملية', 'السبب']);
+  expect(csv.rows).toHaveLength(2);
+  const [txn, service, amount, status, date, after] = csv.rows[1]!;
+  const stored = store.db
+    .prepare('SELECT txn_id, created_at FROM saddad_orders WHERE customer_mobile = ?')
+    .get(CUSTOMER) as { txn_id: string; created_at: string } | undefined;
+  expect(txn).toBe(stored?.txn_id);
+  expect(date).toBe(stored?.created_at);
+  expect(service).toContain(CUSTOMER);
+  expect(service).toMatch(/^شحن رصيد/);
+  expect(Number(amount)).toBe(-500);
+  expect(status).toBe('ناجحة');
+  expect(Number(after)).toBe(49500);
+});

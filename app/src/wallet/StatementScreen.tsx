@@ -32,6 +32,7 @@ import {
   withFreshList,
   type StatementLists,
 } from './statementRules.ts';
+import { CsvExportButton } from './CsvExportButton.tsx';
 import { StatementSearch } from './StatementSearch.tsx';
 import { recordDirection, searchRecords, signedAmount } from './statementSearch.ts';
 import { startOfDay, type DayText } from './storeDates.ts';
@@ -320,6 +321,7 @@ export function StatementScreen({ phone }: { phone: string }) {
                 <FunnelX size={22} color={AppColors.danger} />
               </button>
               <span className="statement-pdf">{pdfButton('statement-pdf-filter')}</span>
+              <CsvExportButton phone={phone} shown={visible} />
             </div>
             <StatementSearch query={query} onChange={setQuery} />
             {(state.filterApplied || searched.trim() !== '') && (
