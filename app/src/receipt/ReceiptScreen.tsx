@@ -41,6 +41,7 @@ import { dashedLine, type DashedLine } from './dashedLine.ts';
 import { prepareRendering, renderPng } from './receiptPicture.ts';
 import { RECEIPT_STATES, readReceipt, receiptDate, type ReceiptState } from './receiptRecord.ts';
 import { RepeatButton } from './RepeatButton.tsx';
+import { CopyButton } from '../ui/CopyButton.tsx';
 import './receipt.css';
 
 /** The state of the receipt screen. */
@@ -130,6 +131,7 @@ function CardInfoLine({ line }: { line: CardLine }) {
           {line.value}
         </span>
       </div>
+      {line.icon === 'key' && <CopyButton text={line.value} label={line.key} />}
     </div>
   );
 }
@@ -287,7 +289,10 @@ export function ReceiptScreen({
             {_dashedDivider()}
 
             <div className="receipt-rows">
-              {_infoRow('🔖 رقم السند', view.txnId)}
+              <div className="receipt-copy-row">
+                {_infoRow('🔖 رقم السند', view.txnId)}
+                <CopyButton text={view.txnId} label="رقم السند" />
+              </div>
               {_infoRow('📋 الخدمة', serviceTitle)}
               {_infoRow('💰 المبلغ', `${view.amount} ر.ي`)}
               {view.providerOrderId !== undefined && _infoRow('🎯 رقم المزود', view.providerOrderId)}

@@ -12,6 +12,7 @@ import { useNav } from '../ui/navigation.tsx';
 import { ScreenPage } from '../ui/ScreenPage.tsx';
 import { CABIN_RECEIPT_LOOKS, cabinReceiptState, receiptRows, type CabinReceiptState } from './receiptRules.ts';
 import { RepeatButton } from './RepeatButton.tsx';
+import { CopyButton } from '../ui/CopyButton.tsx';
 import './cabinReceipt.css';
 
 export interface SaddadReceiptScreenProps {
@@ -49,6 +50,7 @@ export function SaddadReceiptScreen(props: SaddadReceiptScreenProps) {
       <span className="cabin-receipt-value" dir="auto">
         {value}
       </span>
+      {label === '🔖 رقم السند' && <CopyButton text={value} label="رقم السند" />}
     </div>
   );
 
