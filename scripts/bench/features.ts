@@ -110,6 +110,39 @@ interface StatementFigures {
   filterMs: number;
   filterScriptMs: number;
   shownAfterFilter: string;
+  searchMs: number;
+  shownAfterSearch: string;
+}
+
+/** The letter typed into the statement's search: most service texts hold it, so the list is redrawn in full. */
+const SEARCH_LETTER = 'ش';
+
+/**
+ * Types one letter into the statement's search over the whole list and
+ * waits for the redrawn list: the counts line changes with the list's own
+ * redraw, then one more frame is drawn.
+ */
+async function measureSearch(page: Page): Promise<{ searchMs: number; shownAfterSearch: string }> {
+  await page.getByTestId('statement-clear').click();
+  await page.getByTestId('statement-counts').waitFor({ state: 'detached' });
+  const searchMs = await page.evaluate(async (letter) => {
+    const input = document.querySelector('[data-testid=statement-search]') as HTMLInputElement;
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+    const t0 = performance.now();
+    setValue.call(input, letter);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    await new Promise<void>((resolve) => {
+      const tick = () =>
+        document.querySelector('[data-testid=statement-counts]')
+          ? requestAnimationFrame(() => setTimeout(resolve, 0))
+          : requestAnimationFrame(tick);
+      tick();
+    });
+    return performance.now() - t0;
+  }, SEARCH_LETTER);
+  const shownAfterSearch = (await page.getByTestId('statement-counts').textContent()) ?? '';
+  await page.getByTestId('statement-search').fill('');
+  return { searchMs, shownAfterSearch };
 }
 
 interface MainThread {
@@ -210,6 +243,7 @@ async function measureStatement(page: Page, range: { from: string; to: string })
 
   await cdp.detach();
   const shownAfterFilter = (await page.getByTestId('statement-counts').textContent()) ?? '';
+  const search = await measureSearch(page);
   await page.getByRole('button', { name: 'رجوع' }).click();
   return {
     mountMs,
@@ -223,6 +257,7 @@ async function measureStatement(page: Page, range: { from: string; to: string })
     filterMs,
     filterScriptMs,
     shownAfterFilter,
+    ...search,
   };
 }
 
@@ -336,6 +371,10 @@ export async function benchFeatures(browser: Browser, dist: string, apiKey: stri
     console.log(
       `  day filter (${statementRuns[0]?.shownAfterFilter}): script ms ${figure((r) => r.filterScriptMs)}, ` +
         `tap to drawn ms ${figure((r) => r.filterMs)}`,
+    );
+    console.log(
+      `  search letter typed over the whole list (${statementRuns[0]?.shownAfterSearch}) to the redrawn list, ms: ` +
+        `${figure((r) => r.searchMs)} (goal ≤ 50)`,
     );
     await benchStatementPdf(browser, store.url, DEMO_PHONE, DEMO_PASSWORD);
   } finally {

@@ -6,7 +6,7 @@
  */
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { FileDown, Funnel, FunnelX, ReceiptText } from 'lucide-react';
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { getTransactions } from '../api/ApiService.ts';
 import type { JsonObject } from '../api/json.ts';
 import { debugLog, errorText } from '../ui/log.ts';
@@ -34,7 +34,7 @@ import {
 } from './statementRules.ts';
 import { CsvExportButton } from './CsvExportButton.tsx';
 import { StatementSearch } from './StatementSearch.tsx';
-import { recordDirection, searchRecords, signedAmount } from './statementSearch.ts';
+import { haystack, recordDirection, searchRecords, signedAmount } from './statementSearch.ts';
 import { startOfDay, type DayText } from './storeDates.ts';
 import './statement.css';
 
@@ -58,7 +58,8 @@ function readDatesWhenIdle(list: readonly JsonObject[]): () => void {
   const run = (deadline?: IdleDeadline) => {
     const until = performance.now() + 4;
     while (next < list.length && (deadline ? deadline.timeRemaining() > 1 : performance.now() < until)) {
-      recordTime(list[next++]!);
+      recordTime(list[next]!);
+      haystack(list[next++]!);
     }
     if (next < list.length) schedule();
   };
@@ -209,9 +210,9 @@ export function StatementScreen({ phone }: { phone: string }) {
   const whole = state.whole;
   useEffect(() => readDatesWhenIdle(whole), [whole]);
   const keys = useMemo(() => rowKeys(whole), [whole]);
-  // The search narrows what the day filter shows; the list follows the typing a frame behind.
+  // The search narrows what the day filter shows, at each key (a deferred list cost the redraw a frame).
   const [query, setQuery] = useState('');
-  const searched = useDeferredValue(query);
+  const searched = query;
   const visible = useMemo(() => searchRecords(state.shown, searched), [state.shown, searched]);
 
   const _pickDate = (start: boolean, day: DayText) =>

@@ -17,7 +17,8 @@ export const searchForm = (text: string): string => westernDigits(text).trim().t
 /** Each record's searchable text, made once: records are never changed once received. */
 const haystacks = new WeakMap<JsonObject, string>();
 
-function haystack(txn: JsonObject): string {
+/** Makes the record's searchable text ahead of the first search (the statement does it while idle). */
+export function haystack(txn: JsonObject): string {
   let text = haystacks.get(txn);
   if (text === undefined) {
     const amount = txn.text('amount', '');
