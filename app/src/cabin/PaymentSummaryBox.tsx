@@ -7,17 +7,18 @@
 import { CircleAlert } from 'lucide-react';
 import type { PaymentSummary } from '../ui/paymentSummary.ts';
 import { summaryFigure } from '../ui/paymentSummary.ts';
-import { AppColors } from '../ui/theme.ts';
 import './summary.css';
 
 export const BALANCE_AFTER_LABEL = 'الرصيد بعد العملية';
 export const OVER_BALANCE_TEXT = 'المبلغ أكبر من رصيدك الحالي';
 
-function line(label: string, rials: number, testId: string, colour?: string) {
+type Tone = 'amber' | 'success' | 'danger';
+
+function line(label: string, rials: number, testId: string, tone?: Tone) {
   return (
     <div className="summary-line" data-testid={testId}>
       <span className="muted">{`${label}:`}</span>
-      <strong className="summary-value" style={colour ? { color: colour } : undefined}>
+      <strong className="summary-value" data-tone={tone}>
         <bdi dir="ltr">{summaryFigure(rials)}</bdi> ر.ي
       </strong>
     </div>
@@ -32,11 +33,10 @@ export function PaymentSummaryBox({ summary }: { summary: PaymentSummary }) {
         <>
           {line('قيمة الخدمة', amount, 'summary-amount')}
           {line('🏦 سداد السلفة', repayment, 'summary-repayment')}
-          {line('الإجمالي', total, 'summary-total', AppColors.amber)}
+          {line('الإجمالي', total, 'summary-total', 'amber')}
         </>
       )}
-      {after !== undefined &&
-        line(BALANCE_AFTER_LABEL, after, 'summary-after', covered ? AppColors.success : AppColors.danger)}
+      {after !== undefined && line(BALANCE_AFTER_LABEL, after, 'summary-after', covered ? 'success' : 'danger')}
       {!covered && (
         <div className="summary-over" role="alert" data-testid="summary-over">
           <CircleAlert size={18} aria-hidden="true" />
