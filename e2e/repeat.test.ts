@@ -78,3 +78,27 @@ test('a tier receipt repeats its order with the same player id in the sheet', as
   expect(orders()).toBe(2);
   expect(await storeBalance(store)).toBe('48000.00');
 });
+
+test('a card receipt repeats its order through the order sheet; nothing is charged before it is confirmed', async ({
+  page,
+  store,
+}) => {
+  await signedIn(page, store);
+  const orders = countOrders(page, '/api/order/unified');
+  await page.getByRole('button', { name: 'البنوك والبطاقات' }).click();
+  await page.getByTestId('catalogue-grid').getByRole('button').first().click();
+  await page.getByTestId('tier-card').first().getByRole('button', { name: 'اطلب' }).click();
+  const sheet = page.getByTestId('order-sheet');
+  for (const field of await sheet.getByRole('textbox').all()) await field.fill('12345');
+  await sheet.getByTestId('sheet-confirm').click();
+  await expect(page.getByTestId('receipt-card')).toBeVisible();
+  const afterFirst = await storeBalance(store);
+  await page.getByRole('button', { name: 'تكرار العملية' }).click();
+  await expect(sheet).toBeVisible();
+  for (const field of await sheet.getByRole('textbox').all()) await expect(field).toHaveValue('12345');
+  expect(orders()).toBe(1);
+  expect(await storeBalance(store)).toBe(afterFirst);
+  await sheet.getByTestId('sheet-confirm').click();
+  await expect(page.getByTestId('receipt-card')).toBeVisible();
+  expect(orders()).toBe(2);
+});

@@ -14,7 +14,7 @@ import { ScreenPage } from '../ui/ScreenPage.tsx';
 import { TextField } from '../ui/TextField.tsx';
 import { useOrderPlacement } from '../ui/useOrderPlacement.ts';
 import { useListLoad, type ListState } from '../ui/useListLoad.ts';
-import { OrderSheet, useOrderSheet, useReceiptEnding } from './orderSheet.tsx';
+import { OrderSheet, filledText, useOrderSheet, useReceiptEnding } from './orderSheet.tsx';
 import { SheetConfirm, SheetFields, SheetNote, TierCard, TierListBody } from './TierParts.tsx';
 import {
   QTY_INPUT,
@@ -34,10 +34,6 @@ import {
   type SheetInputs,
 } from './tierPricing.ts';
 import './catalogue.css';
-
-/** A repeated order's text for one input; empty for a fresh sheet. */
-const filledText = (filled: SheetInputs | undefined, name: string): string =>
-  filled?.find(([n]) => n === name)?.[1] ?? '';
 
 export interface TiersScreenProps {
   title: string;

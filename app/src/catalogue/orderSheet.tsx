@@ -49,6 +49,10 @@ export function useOrderSheet(): OrderSheetControl {
   };
 }
 
+/** A repeated order's text for one input; empty for a fresh sheet. */
+export const filledText = (filled: SheetInputs | undefined, name: string): string =>
+  filled?.find(([n]) => n === name)?.[1] ?? '';
+
 /** The modal sheet of the open tier, titled with the tier's name; `children` draws its inside. */
 export function OrderSheet({
   control,
