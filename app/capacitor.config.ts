@@ -26,6 +26,18 @@ const config: CapacitorConfig = {
     allowMixedContent: false,
   },
   plugins: {
+    // Android 15 and later draw the app edge to edge, under the status bar,
+    // the display cut-out and the navigation bar. Capacitor hands the page
+    // their insets as --safe-area-inset-* on the root element, which the
+    // styles read before env(safe-area-inset-*): WebView 140 and later get
+    // the whole window (the page asks for viewport-fit=cover); an older one
+    // is laid out inside the bars and gets insets of 0. The bars' icons start
+    // light, for the default dark palette; the app switches them with it.
+    SystemBars: {
+      insetsHandling: 'css',
+      initialViewportFitValueHint: 'cover',
+      style: 'DARK',
+    },
     LocalNotifications: {
       // Alias of the launcher icon (@mipmap/ic_launcher), see scripts/android-notification-res.mjs.
       smallIcon: 'ic_notification_launcher',

@@ -591,3 +591,37 @@ for (const mode of ['dark', 'light'] as const) {
     await page.screenshot({ path: shotPath(`cabin-manual-entry-${mode}`) });
   });
 }
+
+for (const mode of ['dark', 'light'] as const) {
+  test(`a lower ADSL category is marked and brings the amount and the pay button into view (${mode})`, async ({
+    page,
+    store,
+  }) => {
+    await cabin(page, store, mode);
+    await detect(page, ADSL_LINE, 'الهاتف الثابت');
+    // The selected kind tab is one gradient edge to edge, its border included.
+    const lineTab = page.getByRole('tab', { name: 'هاتف ثابت' });
+    await expect(lineTab).toHaveCSS('background-origin', 'border-box');
+    await page.getByRole('tab', { name: 'إنترنت أرضي' }).click();
+    await expect(page.getByRole('tab', { name: 'إنترنت أرضي' })).toHaveCSS('background-origin', 'border-box');
+
+    const low = page.getByRole('button', { name: /2M \(188GB\)/ });
+    await low.scrollIntoViewIfNeeded();
+    await expect(page.getByTestId('bill-amount')).not.toBeInViewport();
+    await low.click();
+    await expect(page.getByTestId('bill-amount')).toHaveValue('15750');
+    await expect(page.getByTestId('bill-amount')).toBeInViewport();
+    await expect(page.getByRole('button', { name: 'تسديد' })).toBeInViewport();
+    // Clear of the sticky app bar once the scroll has come to rest.
+    await expect
+      .poll(async () => (await page.locator('.post-section .entry-panel').boundingBox())!.y)
+      .toBeGreaterThanOrEqual(56);
+    await expect(low).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.locator('.adsl-card[aria-pressed="true"]')).toHaveCount(1);
+    await page.screenshot({ path: shotPath(`cabin-adsl-chosen-${mode}`) });
+
+    // An amount typed by hand is no longer the category's: the mark goes.
+    await page.getByTestId('bill-amount').fill('15000');
+    await expect(page.locator('.adsl-card[aria-pressed="true"]')).toHaveCount(0);
+  });
+}

@@ -137,6 +137,27 @@ test.describe('virtual numbers', () => {
     await expect(page.getByTestId('purchase-summary')).toContainText(bought.phone);
     await expect(page.getByTestId('code-value')).toHaveText('271828');
     await expect(page.getByTestId('receipt-card')).toHaveCount(0);
+    // The country by its flag and name, as the countries list gives them, on the far side of its row.
+    const countryRow = page.locator('.pur-row', { hasText: '🌍 الدولة' });
+    await expect(countryRow.locator('.pur-row-value')).toHaveText(/^\S+ اليمن$/);
+    const label = (await countryRow.locator('.pur-row-label').boundingBox())!;
+    const value = (await countryRow.locator('.pur-row-value').evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const r = range.getBoundingClientRect();
+      return { x: r.x, width: r.width };
+    }))!;
+    const price = (await page
+      .locator('.pur-row', { hasText: '💵 السعر' })
+      .locator('.pur-row-value')
+      .evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return range.getBoundingClientRect().x;
+      }))!;
+    expect(value.x).toBeLessThan(label.x - 40);
+    expect(Math.abs(value.x - price)).toBeLessThan(2);
+    await page.screenshot({ path: shotPath('number-reopened-dark') });
     await page.getByRole('button', { name: 'رجوع' }).click();
     await expect(page.getByTestId('statement-row').first()).toBeVisible();
   });
@@ -410,6 +431,20 @@ test.describe('card selling', () => {
     await expect(page.getByTestId('balance')).toContainText('52500');
   });
 });
+
+for (const mode of ['dark', 'light'] as const) {
+  test(`a Telegram number's instructions leave out the WhatsApp-only line (${mode})`, async ({ page, store }) => {
+    if (mode === 'light') await page.addInitScript(() => localStorage.setItem('dark_mode', 'false'));
+    await page.clock.install();
+    await signedIn(page, store);
+    await openCountries(page, 'telegram');
+    await buy(page, 'روسيا');
+    await expect(page.getByText('تعليمات هامة لسلامة الرقم')).toBeVisible();
+    await expect(page.getByText('يجب أن يكون واتساب الرسمي (وليس نسخة معدلة).')).toHaveCount(0);
+    await expect(page.locator('.pur-row', { hasText: '🌍 الدولة' }).locator('.pur-row-value')).toHaveText(/روسيا$/);
+    await page.screenshot({ path: shotPath(`number-telegram-${mode}`) });
+  });
+}
 
 for (const mode of ['dark', 'light'] as const) {
   test(`screenshots of the countries, a bought number waiting and with its code, and the card-sale form (${mode})`, async ({

@@ -8,10 +8,10 @@
 import type { Page } from '@playwright/test';
 import { demoFilterDays } from '../store/src/wallet/seed.ts';
 import { join } from 'node:path';
-import { E2E_API_KEY, REPO_ROOT } from './support/constants.ts';
+import { REPO_ROOT } from './support/constants.ts';
 import { demo, expect, test, type TestStore } from './support/fixtures.ts';
 import { recordPrints } from './support/printRecorder.ts';
-import { DANGER, messageBar, openMenuEntry, signedIn } from './support/wallet.ts';
+import { DANGER, messageBar, openMenuEntry, signedIn, storeGet } from './support/wallet.ts';
 
 /** Lets requests reach the store only; returns the addresses of everything else that was asked for. */
 async function onlyTheStore(page: Page, store: TestStore): Promise<{ elsewhere: string[]; fonts: string[] }> {
@@ -49,10 +49,8 @@ test('the demo statement goes to the print path under its job name, fonts from t
   const printed = await recordPrints(page);
   await signedIn(page, store);
   await openStatement(page);
-  const reply = await page.request.get(`${store.url}/api/user/transactions?phone=${demo.phone}`, {
-    headers: { 'X-API-KEY': E2E_API_KEY },
-  });
-  const records = ((await reply.json()) as { transactions: unknown[] }).transactions.length;
+  const reply = await storeGet(page, store, `/api/user/transactions?phone=${demo.phone}`);
+  const records = (reply as { transactions: unknown[] }).transactions.length;
   expect(records).toBeGreaterThan(300);
 
   const before = Date.now();
@@ -67,7 +65,7 @@ test('the demo statement goes to the print path under its job name, fonts from t
   expect(job!.fonts.every((s) => s === 'loaded')).toBe(true);
   expect(rowsOf(job!.html)).toBe(records);
   expect(job!.html).toContain('جميع السندات');
-  expect(job!.html).toContain(`إجمالي السندات: <bdi dir="ltr">${records}</bdi>`);
+  expect(job!.html).toContain(`إجمالي السندات: <bdi dir="ltr" class="nb">${records}</bdi>`);
 
   await expect(page.getByTestId('busy-dialog')).toHaveCount(0);
   await expect(messageBar(page)).toHaveCount(0);
@@ -102,7 +100,7 @@ test('a filtered statement prints its range and only the shown records', async (
   await page.getByTestId('statement-pdf-filter').click();
   await expect.poll(async () => (await printed()).length).toBe(1);
   const [job] = await printed();
-  expect(job!.html).toContain(`من <bdi dir="ltr">${from}</bdi> إلى <bdi dir="ltr">${to}</bdi>`);
+  expect(job!.html).toContain(`من <bdi dir="ltr" class="nb">${from}</bdi> إلى <bdi dir="ltr" class="nb">${to}</bdi>`);
   expect(rowsOf(job!.html)).toBe(shown);
   await expect(page.getByTestId('statement-row')).toHaveCount(shown);
 });

@@ -4,6 +4,7 @@
  * poll, and the poll stopping when the chat is left or covered.
  */
 import type { Page } from '@playwright/test';
+import { addChatMessage } from '../store/src/wallet/chat.ts';
 import { demo, expect, test } from './support/fixtures.ts';
 import { jpegSize } from './support/jpeg.ts';
 import { shotPath } from './support/screenshots.ts';
@@ -75,7 +76,7 @@ test('the conversation stands on two sides with its pictures; a text goes out tr
   await input(page).fill('  هل وصل طلب التغذية؟  ');
   await page.getByTestId('chat-send').click();
   await expect(input(page)).toHaveValue('');
-  await expect(bubbles(page).last()).toHaveText('هل وصل طلب التغذية؟');
+  await expect(bubbles(page).last().locator('.chat-text')).toHaveText('هل وصل طلب التغذية؟');
   await expect(bubbles(page).last()).toHaveAttribute('data-side', 'user');
   expect(sent).toEqual([{ phone: demo.phone, message: 'هل وصل طلب التغذية؟', sender: 'user', image: '' }]);
 });
@@ -94,7 +95,7 @@ test('a staff reply added with the CLI shows within one poll; leaving or coverin
   await store.cli('chat', demo.phone, 'تم شحن رصيدك، شكراً لانتظارك');
   await page.clock.runFor(POLL_MS);
   await expect(bubbles(page)).toHaveCount(before + 1);
-  await expect(bubbles(page).last()).toHaveText('تم شحن رصيدك، شكراً لانتظارك');
+  await expect(bubbles(page).last().locator('.chat-text')).toHaveText('تم شحن رصيدك، شكراً لانتظارك');
   await expect(bubbles(page).last()).toHaveAttribute('data-side', 'staff');
   expect(fetches.n).toBe(2);
 
@@ -119,7 +120,7 @@ test('a staff reply added with the CLI shows within one poll; leaving or coverin
 
   // From the side menu it is a screen of its own, fetching again; back stops it.
   await openMenuEntry(page, 'الدعم الفني');
-  await expect(bubbles(page).last()).toHaveText('تم شحن رصيدك، شكراً لانتظارك');
+  await expect(bubbles(page).last().locator('.chat-text')).toHaveText('تم شحن رصيدك، شكراً لانتظارك');
   await page.clock.runFor(POLL_MS);
   await expect.poll(() => fetches.n).toBe(left + 2);
   await page.getByRole('button', { name: 'رجوع' }).click();
@@ -198,7 +199,7 @@ test('a poll reply that started before a send never puts back the list without t
   await late;
   await page.waitForTimeout(300);
   expect(await bubbles(page).count()).toBe(before + 1);
-  await expect(bubbles(page).last()).toHaveText('رسالة بعد الاستعلام');
+  await expect(bubbles(page).last().locator('.chat-text')).toHaveText('رسالة بعد الاستعلام');
 });
 
 test('a send that fails puts the text back and says so', async ({ page, store }) => {
@@ -221,5 +222,69 @@ for (const mode of ['dark', 'light'] as const) {
     const picture = page.getByTestId('chat-picture').first();
     await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     await page.screenshot({ path: shotPath(`chat-${mode}`), animations: 'disabled' });
+  });
+}
+
+/** Whether the element lies wholly inside the chat list's view. */
+const inView = async (page: Page, el: ReturnType<Page['locator']>) => {
+  const list = (await page.getByTestId('chat-list').boundingBox())!;
+  const box = (await el.boundingBox())!;
+  return box.y >= list.y - 1 && box.y + box.height <= list.y + list.height + 1;
+};
+
+for (const mode of ['dark', 'light'] as const) {
+  test(`the chat opens at its newest message and follows the reseller's send; a staff reply shows a pill (${mode})`, async ({
+    page,
+    store,
+  }) => {
+    // A conversation longer than the screen, written yesterday and today.
+    const today = new Date();
+    const two = (n: number) => String(n).padStart(2, '0');
+    const day = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+    const yesterday = day(new Date(today.getTime() - 86_400_000));
+    for (let i = 1; i <= 14; i++) {
+      addChatMessage(
+        store.db,
+        demo.phone,
+        i % 2 ? 'support' : 'user',
+        `رسالة رقم ${i} في المحادثة الطويلة`,
+        '',
+        `${yesterday} 09:${two(i)}:00`,
+      );
+    }
+    addChatMessage(store.db, demo.phone, 'support', 'آخر رسالة قبل الفتح', '', `${day(today)} 00:05:00`);
+
+    await pauseClock(page);
+    await signedIn(page, store, mode);
+    await openSupportTab(page);
+
+    // First view: the newest message is in view, the oldest scrolled away; times as the store wrote them.
+    await expect(bubbles(page).last().locator('.chat-text')).toHaveText('آخر رسالة قبل الفتح');
+    expect(await inView(page, bubbles(page).last())).toBe(true);
+    expect(await inView(page, bubbles(page).first())).toBe(false);
+    await expect(bubbles(page).last().getByTestId('chat-time')).toHaveText('00:05');
+    await expect(bubbles(page).nth(-2).getByTestId('chat-time')).toHaveText(`${yesterday} 09:14`);
+    await page.screenshot({ path: shotPath(`chat-newest-${mode}`) });
+
+    // The reseller's own send: the list goes to its end, the new message in view.
+    await input(page).fill('رسالتي الجديدة');
+    await page.getByTestId('chat-send').click();
+    await expect(bubbles(page).last().locator('.chat-text')).toHaveText('رسالتي الجديدة');
+    await expect.poll(() => inView(page, bubbles(page).last())).toBe(true);
+
+    // Reading older messages, a staff reply arrives: the list does not move, the pill shows.
+    await page.getByTestId('chat-list').evaluate((el) => (el.scrollTop = 0));
+    const count = await bubbles(page).count();
+    await store.cli('chat', demo.phone, 'رد جديد من الدعم');
+    await page.clock.runFor(POLL_MS);
+    await expect(bubbles(page)).toHaveCount(count + 1);
+    await expect(page.getByTestId('chat-new-pill')).toHaveText('رسالة جديدة ↓');
+    expect(await page.getByTestId('chat-list').evaluate((el) => el.scrollTop)).toBe(0);
+    await page.screenshot({ path: shotPath(`chat-pill-${mode}`) });
+
+    // The pill takes the reseller down to the reply, and goes.
+    await page.getByTestId('chat-new-pill').click();
+    await expect.poll(() => inView(page, bubbles(page).last())).toBe(true);
+    await expect(page.getByTestId('chat-new-pill')).toHaveCount(0);
   });
 }

@@ -204,3 +204,45 @@ for (const mode of ['dark', 'light'] as const) {
     await page.screenshot({ path: shotPath(`deposit-${mode}`), animations: 'disabled' });
   });
 }
+
+for (const mode of ['dark', 'light'] as const) {
+  test(`a shown message bar stands clear of the send button, which a tap still reaches (${mode})`, async ({
+    page,
+    store,
+  }) => {
+    const sent = recordDeposits(page);
+    await signedIn(page, store, mode);
+    await openDeposit(page);
+    await page.getByTestId('deposit-method').first().click();
+    await page.getByLabel('المبلغ الذي حوّلته (ر.ي)').fill('abc');
+    await pickReceipt(page);
+    const submit = page.getByTestId('deposit-submit');
+    await submit.scrollIntoViewIfNeeded();
+    await page
+      .locator('.page:not([hidden])')
+      .last()
+      .evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await submit.click();
+    await expect(messageBar(page)).toBeVisible();
+
+    // Scrolled to the end, the button and the bar share no pixel.
+    const bar = (await messageBar(page).boundingBox())!;
+    const button = (await submit.boundingBox())!;
+    expect(bar.y + bar.height <= button.y || button.y + button.height <= bar.y).toBe(true);
+    expect(button.y + button.height).toBeLessThanOrEqual(915);
+    await page.screenshot({ path: shotPath(`deposit-bar-clear-${mode}`), animations: 'disabled' });
+
+    // With the bar still shown, a tap on the middle of the button sends the request.
+    await page.getByLabel('المبلغ الذي حوّلته (ر.ي)').fill('25000');
+    await expect(messageBar(page)).toBeVisible();
+    const now = (await submit.boundingBox())!;
+    const hit = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-testid="deposit-submit"]') !== null,
+      [now.x + now.width / 2, now.y + now.height / 2],
+    );
+    expect(hit).toBe(true);
+    await page.touchscreen.tap(now.x + now.width / 2, now.y + now.height / 2);
+    await expect(page.getByTestId('receipt-card')).toHaveAttribute('data-state', 'pending');
+    expect(sent).toHaveLength(1);
+  });
+}

@@ -137,3 +137,27 @@ for (const mode of ['dark', 'light'] as const) {
     await page.screenshot({ path: shotPath(`reports-${mode}`), animations: 'disabled' });
   });
 }
+
+for (const mode of ['dark', 'light'] as const) {
+  test(`a 12-digit figure fits its ring whole, and the ring stays round (${mode})`, async ({ page, store }) => {
+    await store.cli('credit', demo.phone, '999999949999');
+    await signedIn(page, store, mode);
+    await openReports(page);
+    await expect(page.getByTestId('reports-balance')).toHaveText('999999999999');
+    for (const id of ['reports-balance', 'reports-spent']) {
+      const ring = page.getByTestId(id);
+      const fits = await ring.evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const text = range.getBoundingClientRect();
+        const box = el.getBoundingClientRect();
+        return {
+          round: Math.abs(box.width - box.height) < 1,
+          inside: text.left >= box.left && text.right <= box.right,
+        };
+      });
+      expect(fits, id).toEqual({ round: true, inside: true });
+    }
+    await page.screenshot({ path: shotPath(`reports-long-figure-${mode}`) });
+  });
+}

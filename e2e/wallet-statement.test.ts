@@ -8,6 +8,7 @@ import type { Page } from '@playwright/test';
 import { demoFilterDays } from '../store/src/wallet/seed.ts';
 import { demo, expect, test, type TestStore } from './support/fixtures.ts';
 import { shotPath } from './support/screenshots.ts';
+import { E2E_API_KEY } from './support/constants.ts';
 import { AMBER, messageBar, openMenuEntry, pullToRefresh, signedIn, storeGet } from './support/wallet.ts';
 
 const rows = (page: Page) => page.getByTestId('statement-row');
@@ -147,11 +148,17 @@ test('a filter over two days shows its records with both boundary seconds inside
   await pullToRefresh(page, 'statement-list');
   await expect(counts(page)).toHaveText(`عرض 5 من ${all.length + 1} سند`);
   await expect(rows(page)).toHaveCount(5);
-  await expect(page.getByTestId('statement-from')).toHaveText(from);
+  // The applied filter is one line, its days and counts; the box takes little of the screen.
+  await expect(page.getByTestId('statement-filter-edit')).toContainText(`من ${from} إلى ${to}`);
+  const folded = (await page.getByTestId('statement-filter').boundingBox())!;
+  expect(folded.height).toBeLessThanOrEqual(60);
+  expect((await rows(page).first().boundingBox())!.y).toBeLessThan(folded.y + folded.height + 20);
 
   await page.screenshot({ path: shotPath('statement-filter-dark'), animations: 'disabled' });
 
-  // A start after the end matches nothing; the PDF has nothing to export.
+  // The line opens the box again with its days; a start after the end matches nothing; no PDF then.
+  await page.getByTestId('statement-filter-edit').click();
+  await expect(page.getByTestId('statement-from')).toHaveText(from);
   await chooseDays(page, to, from);
   await page.getByTestId('statement-apply').click();
   await expect(counts(page)).toHaveText(`عرض 0 من ${all.length + 1} سند`);
@@ -198,3 +205,81 @@ test('screenshot of the statement with a filter applied (light)', async ({ page,
   await expect(rows(page)).toHaveCount(5);
   await page.screenshot({ path: shotPath('statement-filter-light'), animations: 'disabled' });
 });
+
+for (const mode of ['dark', 'light'] as const) {
+  test(`a long service text keeps the whole customer number and record number in view (${mode})`, async ({
+    page,
+    store,
+  }) => {
+    const order = async (body: Record<string, unknown>) => {
+      const res = await page.request.post(`${store.url}/api/saddad/order`, {
+        headers: { 'X-API-KEY': E2E_API_KEY, 'Content-Type': 'application/json' },
+        data: { phone: demo.phone, ...body },
+      });
+      expect(await res.json()).toMatchObject({ status: 'success' });
+    };
+    await order({
+      network: 'post',
+      offer_id: 0,
+      customer_mobile: '01234567',
+      extra: { section: 'adsl', amount: 6930, subtype: 'adsl', action: 'bill' },
+    });
+    await order({
+      network: 'yem',
+      offer_id: 0,
+      customer_mobile: '773456789',
+      extra: { section: 'رصيد', amount: 500, original_amount: 500, pay_solfa: false, action: null, params: null },
+    });
+    await signedIn(page, store, mode);
+    await openStatement(page);
+    const all = await storeRecords(page, store);
+
+    for (const [i, number] of [
+      [0, '773456789'],
+      [1, '01234567'],
+    ] as const) {
+      const record = all[i]!;
+      expect(String(record.service)).toMatch(new RegExp(`- ${number}$`));
+      const row = rows(page).nth(i);
+      const rowBox = (await row.boundingBox())!;
+      for (const [part, whole] of [
+        ['.statement-service', number],
+        ['.statement-txn', String(record.txn_id)],
+      ] as const) {
+        const run = row.locator(`${part} > .ltr-run`);
+        await expect(run).toHaveText(whole);
+        // The number is drawn whole, inside the row, and not cut by its box.
+        const box = (await run.boundingBox())!;
+        expect(box.x).toBeGreaterThanOrEqual(rowBox.x);
+        expect(box.x + box.width).toBeLessThanOrEqual(rowBox.x + rowBox.width);
+        expect(await run.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+      }
+      // What the row says, with the words that gave way taken out, is the record's text.
+      const head = await row.locator('.statement-service .keep-tail-head').textContent();
+      expect(`${head}${number}`).toBe(String(record.service));
+    }
+    await page.screenshot({ path: shotPath(`statement-numbers-${mode}`) });
+  });
+}
+
+for (const mode of ['dark', 'light'] as const) {
+  test(`a receipt reopened from the statement shows the record's own date, not the time it was opened (${mode})`, async ({
+    page,
+    store,
+  }) => {
+    await signedIn(page, store, mode);
+    await openStatement(page);
+    const all = await storeRecords(page, store);
+    // A record from days ago, so that its minute cannot be the minute the receipt is opened in.
+    const old = all.findIndex((r) => Date.now() - Date.parse(String(r.date).replace(' ', 'T')) > 86_400_000);
+    expect(old).toBeGreaterThan(0);
+    const record = all[old]!;
+    await page.getByTestId('statement-list').evaluate((el, top) => (el.scrollTop = top), old * 108);
+    await rows(page)
+      .filter({ hasText: `سند: ${String(record.txn_id)}` })
+      .click();
+    const dateRow = page.locator('.receipt-row', { hasText: '📅 التاريخ' }).locator('.receipt-row-value');
+    await expect(dateRow).toHaveText(String(record.date).slice(0, 16));
+    await page.screenshot({ path: shotPath(`receipt-reopened-${mode}`) });
+  });
+}

@@ -5,7 +5,9 @@ import { preloadSignedIn, signedInScreen } from './shell/signedIn.tsx';
 import { BusyDialogHost } from './ui/busyDialog.tsx';
 import { MessageBarHost } from './ui/messageBar.tsx';
 import { NavigationStack } from './ui/navigation.tsx';
+import { systemBars } from './platform/index.ts';
 import { useAppState } from './ui/AppState.ts';
+import { debugLog, errorText } from './ui/log.ts';
 import { buildAppTheme } from './ui/theme.ts';
 
 /** Applies the theme of the current mode to the document, so dialogs and sheets take it too. */
@@ -17,6 +19,7 @@ function useDocumentTheme(dark: boolean): void {
     root.dataset.theme = theme.mode;
     root.style.colorScheme = theme.mode;
     document.querySelector('meta[name="theme-color"]')?.setAttribute('content', theme.vars['--background']!);
+    systemBars.showPalette(theme.mode).catch((e: unknown) => debugLog(`⚠️ فشل ضبط ألوان شريط الحالة: ${errorText(e)}`));
   }, [dark]);
 }
 

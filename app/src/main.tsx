@@ -12,6 +12,8 @@ import { prefKeys, readBool } from './ui/preferences.ts';
 import { setIsDarkMode } from './ui/theme.ts';
 import { ZelvaneStoreApp } from './ZelvaneStoreApp.tsx';
 import { initNotifications } from './notifications/index.ts';
+import { keepSessionIn } from './api/session.ts';
+import { sessionTokenKeeper } from './platform/credentials.ts';
 import { appWorker } from './platform/index.ts';
 import './ui/styles.css';
 
@@ -45,6 +47,8 @@ async function setUpNotifications(): Promise<void> {
 export async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
+  // Read alongside the start: the first request waits for it only if it is not read by then.
+  keepSessionIn(sessionTokenKeeper);
   await readThemeMode();
   await setUpNotifications();
   createRoot(container).render(<ZelvaneStoreApp />);

@@ -1,7 +1,7 @@
 /** What the wallet's end-to-end tests share: signing in, pictures to pick, the store's figures. */
 import type { Page } from '@playwright/test';
 import { E2E_API_KEY } from './constants.ts';
-import { expect, openApp, signIn, type TestStore } from './fixtures.ts';
+import { demo, expect, openApp, signIn, type TestStore } from './fixtures.ts';
 import { touchDrag } from './touch.ts';
 
 export const SUCCESS = 'rgb(16, 185, 129)';
@@ -65,8 +65,18 @@ export async function pullToRefresh(page: Page, testId: string): Promise<void> {
   await touchDrag(page, { x, y: box.y + 20 }, { x, y: box.y + 320 });
 }
 
-/** A reading operation of the store, asked as another client would (with the key), for the figures the store holds. */
+/**
+ * A reading operation of the store, asked as another client would, for the
+ * figures the store holds: it signs in as the demo reseller with a session of
+ * its own and sends that session's token with the key.
+ */
 export async function storeGet(page: Page, store: TestStore, path: string): Promise<Record<string, unknown>> {
-  const res = await page.request.get(`${store.url}${path}`, { headers: { 'X-API-KEY': E2E_API_KEY } });
+  const headers = { 'X-API-KEY': E2E_API_KEY };
+  const login = await page.request.post(`${store.url}/api/login`, {
+    headers: { ...headers, 'Content-Type': 'application/json; charset=utf-8' },
+    data: { phone: demo.phone, password: demo.password },
+  });
+  const token = ((await login.json()) as { session_token?: string }).session_token ?? '';
+  const res = await page.request.get(`${store.url}${path}`, { headers: { ...headers, 'X-Session-Token': token } });
   return (await res.json()) as Record<string, unknown>;
 }

@@ -12,6 +12,7 @@ import { addNotification } from './notifications.ts';
 import { numbersCommands } from './numbers/commands.ts';
 import { dataDirFromEnv } from './paths.ts';
 import { saddadCommands } from './saddad/commands.ts';
+import { sessionCommands } from './sessions/commands.ts';
 import { walletCommands } from './wallet/commands.ts';
 
 export interface CliIo {
@@ -19,7 +20,7 @@ export interface CliIo {
   err(line: string): void;
 }
 
-interface Command {
+export interface Command {
   usage: string;
   /** number of arguments after the command's name */
   arity: number;
@@ -99,6 +100,7 @@ export const cliCommands: Record<string, Command> = {
   ...cardSellCommands,
   ...saddadCommands,
   ...walletCommands,
+  ...sessionCommands,
 };
 
 function usage(io: CliIo): void {

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import type { Sessions } from './sessions/sessions.ts';
 
 /** What every route area is given. */
 export interface StoreContext {
@@ -17,6 +18,12 @@ export interface StoreContext {
   now: () => number;
   /** write the demo account's past activity into a fresh store */
   demoHistory: boolean;
+  /** session tokens and the addresses each phone signed in from */
+  sessions: Sessions;
+  /** refuse account requests without a live token once the account has signed in with a session */
+  requireSession: boolean;
+  /** the largest deposit request, in hundredths of a rial */
+  maxDepositCents: number;
 }
 
 /** One area of routes: registers its routes on the app. */

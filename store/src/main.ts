@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { dataDirFromEnv, repoRoot } from './paths.ts';
 import { DEMO_PHONE } from './seed.ts';
 import { createStore, type RunningStore } from './server.ts';
-import { loadSettings, settingsPath } from './settings.ts';
+import { demoPasswordNotice, loadSettings, settingsPath } from './settings.ts';
 
 export interface ListenAddress {
   host: string;
@@ -54,6 +54,22 @@ export function checkListenAddress(address: ListenAddress): Promise<void> {
   });
 }
 
+/** STORE_REQUIRE_SESSION: on unless set to 0, false, no or off. */
+export function requireSessionFromEnv(env: NodeJS.ProcessEnv = process.env): boolean {
+  const value = (env.STORE_REQUIRE_SESSION ?? '').trim().toLowerCase();
+  return !['0', 'false', 'no', 'off'].includes(value);
+}
+
+/** STORE_MAX_DEPOSIT: the largest deposit request in rials; undefined for the default. */
+export function maxDepositFromEnv(env: NodeJS.ProcessEnv = process.env): number | undefined {
+  const text = env.STORE_MAX_DEPOSIT?.trim();
+  if (!text) return undefined;
+  const rials = Number(text);
+  if (!Number.isFinite(rials) || rials <= 0)
+    throw new StartError(`STORE_MAX_DEPOSIT is not an amount of rials: ${text}`);
+  return rials;
+}
+
 /** Starts the store for `npm start`: data folder, address and settings from the environment. */
 export async function startStore(env: NodeJS.ProcessEnv = process.env): Promise<RunningStore> {
   const dataDir = dataDirFromEnv(env);
@@ -70,6 +86,8 @@ export async function startStore(env: NodeJS.ProcessEnv = process.env): Promise<
       appDir: resolve(repoRoot, 'app/dist'),
       corsOrigins: env.STORE_CORS_ORIGINS ? env.STORE_CORS_ORIGINS.split(',').map((o) => o.trim()) : undefined,
       logger: true,
+      requireSession: requireSessionFromEnv(env),
+      maxDepositRials: maxDepositFromEnv(env),
     });
   } catch (err) {
     const code = (err as NodeJS.ErrnoException).code;
@@ -77,6 +95,8 @@ export async function startStore(env: NodeJS.ProcessEnv = process.env): Promise<
   }
   console.log(`Open ${store.url} in a browser (phone layout: 412×915).`);
   console.log(`Demo reseller: phone ${DEMO_PHONE}; its password and the API key are in ${settingsPath(dataDir)}`);
+  const notice = demoPasswordNotice(dataDir, env);
+  if (notice) console.log(notice);
   console.log(`Data folder: ${dataDir}`);
 
   const stop = (): void => {

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { writeFileSync, mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import sharp from 'sharp';
 
 /** Largest picture the store keeps, once decoded. */
 export const MAX_PICTURE_BYTES = 3 * 1024 * 1024;
@@ -39,11 +40,40 @@ export function decodePicture(text: string, maxBytes = MAX_PICTURE_BYTES): Pictu
   return { ok: true, bytes, extension };
 }
 
+/** A picture this large in pixels is not decoded (a small file can unpack into a huge one). */
+const MAX_PIXELS = 40_000_000;
+
+const FORMATS = { jpg: 'jpeg', png: 'png', webp: 'webp', gif: 'gif' } as const;
+
+/**
+ * Decodes a picture sent as text (as `decodePicture` reads it) and writes
+ * it anew in its own format, in the same text form: only the pixels are
+ * kept, turned upright, without metadata (camera, location) or bytes
+ * hidden after or inside the picture. 'refused' when it does not decode as
+ * the picture its first bytes announce; a text that `decodePicture`
+ * refuses comes back unchanged, for the route to refuse in its own words.
+ */
+export async function reencodePicture(text: string): Promise<string | 'refused'> {
+  const picture = decodePicture(text);
+  if (!picture.ok) return text;
+  const format = FORMATS[picture.extension];
+  try {
+    const image = sharp(picture.bytes, { failOn: 'error', limitInputPixels: MAX_PIXELS });
+    const { format: found } = await image.metadata();
+    if (found !== format) return 'refused';
+    const bytes = await image.rotate().toFormat(format).toBuffer();
+    const prefix = DATA_URL.exec(text)?.[0] ?? '';
+    return `${prefix}${bytes.toString('base64')}`;
+  } catch {
+    return 'refused';
+  }
+}
+
 /** Writes a decoded picture into dir under a new random name ("<prefix>_<32 hex>.<ext>"); returns the name. */
 export function storePicture(dir: string, picture: Extract<PictureResult, { ok: true }>, prefix: string): string {
   mkdirSync(dir, { recursive: true });
   const name = `${prefix}_${randomBytes(16).toString('hex')}.${picture.extension}`;
-  writeFileSync(join(dir, name), picture.bytes, { flag: 'wx', mode: 0o640 });
+  writeFileSync(join(dir, name), picture.bytes, { flag: 'wx', mode: 0o600 });
   return name;
 }
 

@@ -7,6 +7,8 @@ import { addNotification } from './notifications.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
 
 export const DEMO_PHONE = '777000000';
+/** A registered account of the demo data that waits for activation. */
+export const DEMO_WAITING_PHONE = '777000001';
 export const DEFAULT_WHATSAPP_PHONE = '967777000111';
 
 const demoDepositMethods = [
@@ -66,6 +68,18 @@ export async function seedStore(db: Database, opts: SeedOptions): Promise<void> 
       docFront: null,
       docBack: null,
       active: true,
+    });
+    // A registration waiting for the operator's `activate` (the README's example), with the demo password.
+    createAccount(db, {
+      phone: DEMO_WAITING_PHONE,
+      name: 'حساب بانتظار التفعيل',
+      passwordHash,
+      business: 'بقالة',
+      city: 'تعز',
+      docType: null,
+      docFront: null,
+      docBack: null,
+      active: false,
     });
     const opening = credit(db, DEMO_PHONE, toCents(50000), 'رصيد افتتاحي للحساب التجريبي', 'opening');
     if (!opening.ok) throw new Error(`opening balance refused: ${opening.reason}`);

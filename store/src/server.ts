@@ -6,13 +6,21 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { SESSION_ENDED_HEADER, SESSION_HEADER } from '@zelvane/wire';
 import { apiKeyChecker } from './apikey.ts';
 import type { StoreContext } from './context.ts';
 import { openDatabase } from './db.ts';
 import { KB, sendError, sendJson } from './http.ts';
+import { registerInputChecks, pictureRoutePaths, type PictureMembers } from './inputChecks.ts';
 import { registerLimits } from './limits/limits.ts';
 import { routeModules } from './routes/index.ts';
+import { messages as accountMessages } from './routes/account.ts';
 import { seedStore } from './seed.ts';
+import { cardSellMessages } from './cardsell/sales.ts';
+import { registerSessionGuard } from './sessions/guard.ts';
+import { sessionsOf } from './sessions/sessions.ts';
+import { chatMessages } from './wallet/chat.ts';
+import { DEFAULT_MAX_DEPOSIT_CENTS, depositMessages } from './wallet/deposits.ts';
 
 export interface StoreOptions {
   /** folder of the database and of the pictures users send */
@@ -36,6 +44,14 @@ export interface StoreOptions {
   clock?: () => number;
   /** give the demo account months of past activity on a fresh store; on by default */
   demoHistory?: boolean;
+  /**
+   * refuse the account requests of an account that has signed in with a
+   * session unless they carry its live token; on by default
+   * (STORE_REQUIRE_SESSION=0 turns it off for clients that speak only the contract)
+   */
+  requireSession?: boolean;
+  /** the largest deposit request in rials; 10,000,000 by default (STORE_MAX_DEPOSIT) */
+  maxDepositRials?: number;
 }
 
 export interface BuiltStore {
@@ -72,13 +88,22 @@ export const storeMessages = {
   tooManyRequests: 'طلبات كثيرة في وقت قصير، حاول بعد قليل',
 } as const;
 
+/** The pictures each route takes, with the route's refusal of one that does not decode. */
+const pictureRoutes: ReadonlyMap<string, PictureMembers> = new Map([
+  [pictureRoutePaths.register, { members: ['doc_front', 'doc_back'], badPicture: accountMessages.badDocument }],
+  [pictureRoutePaths.deposit, { members: ['receipt'], badPicture: depositMessages.badReceipt }],
+  [pictureRoutePaths.chat, { members: ['image'], badPicture: chatMessages.badPicture }],
+  [pictureRoutePaths.cardSell, { members: ['card_image'], badPicture: cardSellMessages.badPicture }],
+]);
+
 const seedDir = fileURLToPath(new URL('../seed', import.meta.url));
 
 /** Opens the data folder and builds the store's Fastify instance, ready for `inject` or `listen`. */
 export async function buildStore(opts: Omit<StoreOptions, 'port' | 'host'>): Promise<BuiltStore> {
   const dataDir = resolve(opts.dataDir);
+  const db = openDatabase(dataDir);
   const ctx: StoreContext = {
-    db: openDatabase(dataDir),
+    db,
     dataDir,
     uploadsDir: join(dataDir, 'uploads'),
     documentsDir: join(dataDir, 'documents'),
@@ -86,8 +111,12 @@ export async function buildStore(opts: Omit<StoreOptions, 'port' | 'host'>): Pro
     appDir: opts.appDir && existsSync(join(opts.appDir, 'index.html')) ? resolve(opts.appDir) : undefined,
     now: opts.clock ?? Date.now,
     demoHistory: opts.demoHistory ?? true,
+    sessions: sessionsOf(db),
+    requireSession: opts.requireSession ?? true,
+    maxDepositCents:
+      opts.maxDepositRials === undefined ? DEFAULT_MAX_DEPOSIT_CENTS : Math.round(opts.maxDepositRials * 100),
   };
-  const { db } = ctx;
+
   mkdirSync(ctx.uploadsDir, { recursive: true });
   mkdirSync(join(dataDir, 'banners'), { recursive: true });
   mkdirSync(ctx.documentsDir, { recursive: true, mode: 0o700 });
@@ -110,11 +139,21 @@ export async function buildStore(opts: Omit<StoreOptions, 'port' | 'host'>): Pro
     // connection. A client that finds a kept-alive connection reset after
     // sending a request may send that request again on a new one by itself;
     // for an order that the store has already charged, that is a second charge.
-    serverFactory: (handler) =>
-      createServer((request, response) => {
+    serverFactory: (handler) => {
+      const server = createServer((request, response) => {
         response.setHeader('connection', 'close');
         handler(request, response);
-      }),
+      });
+      // A second request sent on the same connection (pipelined) is answered 503 by Node itself and never
+      // reaches a route, so nothing after the first request of a connection can change data.
+      server.maxRequestsPerSocket = 1;
+      return server;
+    },
+  });
+
+  // No reply is read as another type than the one it is labelled with.
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
   });
 
   await registerLimits(app, db, ctx.now);
@@ -122,7 +161,8 @@ export async function buildStore(opts: Omit<StoreOptions, 'port' | 'host'>): Pro
   await app.register(cors, {
     origin: opts.corsOrigins ?? DEFAULT_CORS_ORIGINS,
     methods: ['GET', 'POST'],
-    allowedHeaders: ['Content-Type', 'X-API-KEY'],
+    allowedHeaders: ['Content-Type', 'X-API-KEY', SESSION_HEADER],
+    exposedHeaders: [SESSION_ENDED_HEADER],
     maxAge: 600,
   });
 
@@ -133,6 +173,9 @@ export async function buildStore(opts: Omit<StoreOptions, 'port' | 'host'>): Pro
     if (route === undefined || !route.startsWith('/api/') || request.routeOptions.config.keyFree) return;
     if (!keyMatches(request.headers['x-api-key'])) return sendError(reply, storeMessages.badKey, 401);
   });
+
+  if (ctx.requireSession) registerSessionGuard(app, ctx.sessions, ctx.now);
+  registerInputChecks(app, pictureRoutes);
 
   app.setErrorHandler((err: FastifyError, request, reply) => {
     const code = err.validation ? 400 : (err.statusCode ?? 500);

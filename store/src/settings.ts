@@ -39,7 +39,9 @@ function readFile(path: string): Partial<InstallationSettings> | undefined {
 /**
  * The installation's settings, kept in dataDir/settings.json (readable by
  * its owner only). Missing values are made once: a 34-sign API key and a
- * 16-sign demo password, both random. STORE_API_KEY, STORE_DEMO_PASSWORD and
+ * 16-sign demo password, both random; a STORE_DEMO_PASSWORD set when the
+ * file has none becomes the file's demo password, so it stays the password
+ * after a restart without it. STORE_API_KEY, STORE_DEMO_PASSWORD and
  * STORE_WHATSAPP_PHONE in the environment take precedence over the file.
  */
 export function loadSettings(dataDir: string, env: NodeJS.ProcessEnv = process.env): InstallationSettings {
@@ -48,7 +50,7 @@ export function loadSettings(dataDir: string, env: NodeJS.ProcessEnv = process.e
   const found = readFile(path);
   const stored: InstallationSettings = {
     apiKey: found?.apiKey ?? randomText(KEY_SIGNS, 34),
-    demoPassword: found?.demoPassword ?? randomText(PASSWORD_SIGNS, 16),
+    demoPassword: found?.demoPassword ?? (env.STORE_DEMO_PASSWORD || randomText(PASSWORD_SIGNS, 16)),
     whatsappPhone: found?.whatsappPhone ?? DEFAULT_WHATSAPP_PHONE,
   };
   const complete = found?.apiKey && found.demoPassword && found.whatsappPhone;
@@ -61,4 +63,16 @@ export function loadSettings(dataDir: string, env: NodeJS.ProcessEnv = process.e
     demoPassword: env.STORE_DEMO_PASSWORD || stored.demoPassword,
     whatsappPhone: env.STORE_WHATSAPP_PHONE || stored.whatsappPhone,
   };
+}
+
+/**
+ * The one line to print when STORE_DEMO_PASSWORD is set and is not the demo password kept in
+ * settings.json (it applies while it is set; a start without it goes back to the file's).
+ * Undefined when they agree or either is missing. Neither password is in the line.
+ */
+export function demoPasswordNotice(dataDir: string, env: NodeJS.ProcessEnv = process.env): string | undefined {
+  const chosen = env.STORE_DEMO_PASSWORD;
+  const kept = readFile(settingsPath(dataDir))?.demoPassword;
+  if (!chosen || kept === undefined || chosen === kept) return undefined;
+  return `STORE_DEMO_PASSWORD differs from demoPassword in ${settingsPath(dataDir)}: it applies while set; without it the file's password does.`;
 }

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { runCli, type CliIo } from '../src/cli.ts';
-import { loadSettings } from '../src/settings.ts';
+import { demoPasswordNotice, loadSettings } from '../src/settings.ts';
 import { DEMO_PASSWORD, WHATSAPP, call, cleanUp, jpegBase64, registerBody, tempDir, testStore } from './helpers.ts';
 
 afterEach(cleanUp);
@@ -69,8 +69,9 @@ describe('registration', () => {
     expect(listed.lines).toContain('phone: 771234567\tname: أحمد محمد علي صالح\tstatus: active\tbalance: 0.00');
 
     const login = await call(store, 'POST', '/api/login', credentials);
-    expect(login.body).toBe(
-      '{"status":"success","message":"تم تسجيل الدخول بنجاح","user":{"phone":"771234567","name":"أحمد محمد علي صالح","balance":0.0}}',
+    // the contract's members in their order, then the session token the stand-in store adds
+    expect(login.body).toMatch(
+      /^\{"status":"success","message":"تم تسجيل الدخول بنجاح","user":\{"phone":"771234567","name":"أحمد محمد علي صالح","balance":0\.0\},"session_token":"[A-Za-z0-9_-]{43}"\}$/,
     );
     const profile = await call(store, 'GET', '/api/user/profile?phone=771234567');
     expect(profile.json().profile).toMatchObject({ city: 'عدن', business: 'بقالة', balance: 0 });
@@ -153,7 +154,8 @@ describe('seed and settings', () => {
     await first.close();
     const again = await testStore({ dataDir });
     const count = (table: string) => (again.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
-    expect([count('users'), count('ledger'), count('notifications'), count('deposit_methods')]).toEqual([1, 1, 4, 3]);
+    // The demo reseller and the registration waiting for activation.
+    expect([count('users'), count('ledger'), count('notifications'), count('deposit_methods')]).toEqual([2, 1, 4, 3]);
     expect((await call(again, 'GET', '/api/user/balance?phone=777000000')).body).toBe('{"balance":50000.0}');
   });
 
@@ -187,5 +189,26 @@ describe('seed and settings', () => {
     expect(overridden).toMatchObject({ apiKey: 'from-env', demoPassword: 'env-password' });
     // the environment does not rewrite the file
     expect(JSON.parse(readFileSync(join(dir, 'settings.json'), 'utf8')).apiKey).toBe(made.apiKey);
+  });
+
+  it('keeps a demo password chosen before the first start, and says when a later one differs', () => {
+    const dir = tempDir();
+    const first = loadSettings(dir, { STORE_DEMO_PASSWORD: 'chosen-demo-1' });
+    expect(first.demoPassword).toBe('chosen-demo-1');
+    expect(JSON.parse(readFileSync(join(dir, 'settings.json'), 'utf8')).demoPassword).toBe('chosen-demo-1');
+    // A restart without the variable, and one with the same value, keep it and say nothing.
+    expect(loadSettings(dir, {}).demoPassword).toBe('chosen-demo-1');
+    expect(demoPasswordNotice(dir, {})).toBeUndefined();
+    expect(demoPasswordNotice(dir, { STORE_DEMO_PASSWORD: 'chosen-demo-1' })).toBeUndefined();
+    // Another value applies while set, the file keeps its own, and one line says so without either password.
+    expect(loadSettings(dir, { STORE_DEMO_PASSWORD: 'other-demo-2' }).demoPassword).toBe('other-demo-2');
+    expect(JSON.parse(readFileSync(join(dir, 'settings.json'), 'utf8')).demoPassword).toBe('chosen-demo-1');
+    const notice = demoPasswordNotice(dir, { STORE_DEMO_PASSWORD: 'other-demo-2' });
+    expect(notice).toMatch(/^STORE_DEMO_PASSWORD differs from demoPassword in .*settings\.json/);
+    expect(notice).not.toContain('other-demo-2');
+    expect(notice).not.toContain('chosen-demo-1');
+    expect(notice!.split('\n')).toHaveLength(1);
+    // Before anything is kept there is nothing to disagree with.
+    expect(demoPasswordNotice(tempDir(), { STORE_DEMO_PASSWORD: 'x' })).toBeUndefined();
   });
 });

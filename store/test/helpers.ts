@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Database } from 'better-sqlite3';
 import type { InjectOptions, LightMyRequestResponse } from 'fastify';
+import sharp from 'sharp';
 import { createAccount } from '../src/accounts.ts';
 import { credit } from '../src/ledger.ts';
 import { buildStore, type BuiltStore, type StoreOptions } from '../src/server.ts';
@@ -41,30 +42,66 @@ export async function cleanUp(): Promise<void> {
   for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
 }
 
-/** A request as the client sends it: both headers, the body as UTF-8 JSON. */
-export function call(
+/** The session token of each phone's last login through `call`, per store. */
+const heldTokens = new WeakMap<BuiltStore['app'], Map<string, string>>();
+
+function phoneOf(url: string, body: unknown): string | undefined {
+  const fromBody = typeof body === 'object' && body !== null ? (body as { phone?: unknown }).phone : undefined;
+  if (typeof fromBody === 'string') return fromBody;
+  return new URL(url, 'http://store').searchParams.get('phone') ?? undefined;
+}
+
+/**
+ * A request as the client sends it: both headers, the body as UTF-8 JSON.
+ * Like the app, it keeps the session token of a login reply and sends it
+ * with the later requests that name the same phone.
+ */
+export async function call(
   store: BuiltStore,
   method: 'GET' | 'POST',
   url: string,
   body?: unknown,
   headers: Record<string, string> = { 'x-api-key': API_KEY },
 ): Promise<LightMyRequestResponse> {
+  const tokens = heldTokens.get(store.app) ?? new Map<string, string>();
+  heldTokens.set(store.app, tokens);
+  const phone = phoneOf(url, body);
+  const held = phone === undefined ? undefined : tokens.get(phone);
   const options: InjectOptions = {
     method,
     url,
-    headers: { 'content-type': method === 'POST' ? 'application/json; charset=utf-8' : 'application/json', ...headers },
+    headers: {
+      'content-type': method === 'POST' ? 'application/json; charset=utf-8' : 'application/json',
+      ...(held === undefined ? {} : { 'x-session-token': held }),
+      ...headers,
+    },
   };
   if (body !== undefined) options.payload = typeof body === 'string' ? body : JSON.stringify(body);
-  return store.app.inject(options);
+  const res = await store.app.inject(options);
+  if (url === '/api/login' && phone !== undefined && String(res.headers['content-type']).includes('json')) {
+    const token = (res.json() as { session_token?: unknown }).session_token;
+    if (typeof token === 'string') tokens.set(phone, token);
+  }
+  return res;
 }
 
-/** A tiny valid JPEG (SOI marker and padding), as Base64. */
-export function jpegBase64(size = 64): string {
-  const bytes = Buffer.alloc(size, 0x20);
-  bytes[0] = 0xff;
-  bytes[1] = 0xd8;
-  bytes[2] = 0xff;
-  return bytes.toString('base64');
+/** Small real JPEG pictures of different colours, made once: the store decodes every picture it keeps. */
+const JPEGS = await Promise.all(
+  Array.from({ length: 256 }, (_, i) =>
+    sharp({ create: { width: 8, height: 8, channels: 3, background: { r: i, g: 255 - i, b: (i * 7) % 256 } } })
+      .jpeg()
+      .toBuffer(),
+  ),
+);
+
+/**
+ * A tiny real JPEG, as Base64: picture `variant` (0 to 255, each of its own
+ * colour), padded after its end to `size` bytes when it is shorter.
+ */
+export function jpegBase64(size = 64, variant = 0): string {
+  const picture = JPEGS[variant % JPEGS.length] as Buffer;
+  const padding = Math.max(0, size - picture.length);
+  return Buffer.concat([picture, Buffer.alloc(padding, 0x20)]).toString('base64');
 }
 
 export function registerBody(phone: string, extra: Record<string, string> = {}): Record<string, string> {

@@ -15,11 +15,8 @@ const DEMO = '777000000';
 const METHOD = 'محفظة جيب';
 type Store = Awaited<ReturnType<typeof testStore>>;
 
-const receipt = (size = 64, fill = 0x20): string => {
-  const bytes = Buffer.from(jpegBase64(size), 'base64');
-  bytes.fill(fill, 3);
-  return `data:image/jpeg;base64,${bytes.toString('base64')}`;
-};
+// Each size and fill makes a picture of its own.
+const receipt = (size = 64, fill = 0x20): string => `data:image/jpeg;base64,${jpegBase64(size, size + fill * 3)}`;
 
 const depositBody = (extra: Record<string, unknown> = {}) => ({
   phone: DEMO,

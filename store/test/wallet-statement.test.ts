@@ -30,8 +30,7 @@ const post = (store: Store, path: string, body: unknown) => call(store, 'POST', 
 
 let receiptFill = 0x30;
 function depositBody(amount: number) {
-  const bytes = Buffer.from(jpegBase64(48), 'base64');
-  bytes.fill(receiptFill++, 3);
+  const bytes = Buffer.from(jpegBase64(48, receiptFill++), 'base64');
   return {
     phone: DEMO,
     method: 'ون كاش',

@@ -2,3 +2,4 @@ export * from './json-writer.ts';
 export * from './operations.ts';
 export * from './replies.ts';
 export * from './bodies.ts';
+export * from './session.ts';

@@ -114,6 +114,7 @@ export function AccountScreen({ user, asTab = false }: { user: JsonObject | unde
           height={52}
           radius={18}
           testId="change-password"
+          bottomAction
           onPress={_changePassword}
         >
           <span className="account-button-content">

@@ -205,6 +205,7 @@ export function RegisterScreen() {
             radius={18}
             label="إرسال الطلب"
             testId="register-submit"
+            bottomAction
             onPress={() => void _submit()}
           >
             {state.loading ? (

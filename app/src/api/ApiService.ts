@@ -7,6 +7,7 @@
  */
 import {
   Float,
+  logoutOp,
   purchaseStatePath,
   readOps,
   writeJson,
@@ -20,6 +21,7 @@ import {
 } from '@zelvane/wire';
 import { decodeBody } from './decode.ts';
 import { JsonObject, isNumber, numberValue, readJson, type JsonValue } from './json.ts';
+import { adoptLoginReply, dropSession, noteReply, sessionHeader, sessionToken } from './session.ts';
 import { storeSettings } from './settings.ts';
 
 export class ReplyShapeError extends Error {
@@ -47,9 +49,17 @@ function headers(isPost: boolean): Record<string, string> {
   };
 }
 
-async function send(url: string, init: RequestInit): Promise<RawReply> {
+/**
+ * Sends one request. With a session token from the login, `withSession`
+ * requests carry it in one extra header; without one, the request is the
+ * contract's own.
+ */
+async function send(url: string, init: RequestInit, withSession = true): Promise<RawReply> {
+  const token = withSession ? await sessionToken() : null;
+  const headers = init.headers && token !== null ? { ...init.headers, ...sessionHeader(token) } : init.headers;
   // The default cache mode: 'no-store' or 'no-cache' would add Cache-Control and Pragma headers.
-  const res = await fetch(url, { ...init, credentials: 'omit', redirect: 'follow' });
+  const res = await fetch(url, { ...init, ...(headers ? { headers } : {}), credentials: 'omit', redirect: 'follow' });
+  await noteReply(token, res);
   return {
     status: res.status,
     read: async () => readJson(decodeBody(new Uint8Array(await res.arrayBuffer()), res.headers.get('content-type'))),
@@ -202,7 +212,7 @@ export async function getPurchaseState(purchaseId: string, txnId: string): Promi
   const url =
     `${storeSettings.baseUrl}${purchaseStatePath}${encodeURIComponent(purchaseId)}` +
     `?txn_id=${encodeURIComponent(txnId)}`;
-  return asObject(await (await send(url, { method: 'GET' })).read());
+  return asObject(await (await send(url, { method: 'GET' }, false)).read());
 }
 
 export async function getNetworkOffers(network: string, section: string): Promise<JsonObject> {
@@ -220,7 +230,29 @@ export const postQuery = (mobile: string) => getObject('postQuery', mobile);
 
 // ---- writing operations ----
 
-export const login = (phone: string, password: string) => post('login', { phone, password });
+export const login = async (phone: string, password: string): Promise<JsonObject> => {
+  const reply = await post('login', { phone, password });
+  adoptLoginReply(reply);
+  return reply;
+};
+
+/**
+ * Log-out: forgets the session token and asks the store to end it. Without
+ * a token (a store that gave none) nothing is sent. The outcome is not
+ * awaited by anyone: the app is back at the login screen either way.
+ */
+export async function logout(phone: string): Promise<void> {
+  await sessionToken();
+  const token = dropSession();
+  if (token === null) return;
+  const exchange = fetch(`${storeSettings.baseUrl}${logoutOp.path}`, {
+    method: 'POST',
+    headers: { ...headers(true), ...sessionHeader(token) },
+    body: writeJson(new Map([['phone', phone]])),
+    credentials: 'omit',
+  }).then((res) => void res.arrayBuffer());
+  await within(logoutOp.timeoutMs, exchange);
+}
 
 export const register = (request: RequestBody<'register'>) => post('register', request);
 

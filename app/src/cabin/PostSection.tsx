@@ -4,7 +4,7 @@
  * for ADSL, the category grid that fills in the amount.
  */
 import { Banknote, Check, Phone, Search, Wifi, type LucideIcon } from 'lucide-react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { wholeRials } from '../ui/formatting.ts';
 import { uploadUrl } from '../api/settings.ts';
 import { AppColors } from '../ui/theme.ts';
@@ -75,6 +75,8 @@ export interface PostSectionProps {
 /** The bill entry of one kind; a new one (a new key) starts with an empty amount. */
 export function PostSection({ kind, colour, colour40, onPay, onQuery }: PostSectionProps) {
   const [text, setText] = useState('');
+  const [chosen, setChosen] = useState<string | null>(null);
+  const panel = useRef<HTMLDivElement>(null);
   const Icon = KIND_ICONS[kind];
   const title = kind === 'adsl' ? BILL_ADSL_TITLE : BILL_LINE_TITLE;
 
@@ -83,20 +85,32 @@ export function PostSection({ kind, colour, colour40, onPay, onQuery }: PostSect
     <>
       <div className="amber post-choose">اختر الفئة:</div>
       <div className="adsl-grid">
-        {ADSL_CATEGORIES.map((c) => (
-          <button
-            type="button"
-            key={c.name}
-            className="adsl-card"
-            data-testid="adsl-card"
-            onClick={() => setText(wholeRials(c.price))}
-          >
-            <span className="adsl-name" dir="auto">
-              {c.name}
-            </span>
-            <span className="amber">{`${wholeRials(c.price)} ر.ي`}</span>
-          </button>
-        ))}
+        {ADSL_CATEGORIES.map((c) => {
+          // Marked while the amount is still the category's own price.
+          const isChosen = chosen === c.name && text === wholeRials(c.price);
+          return (
+            <button
+              type="button"
+              key={c.name}
+              className="adsl-card"
+              data-testid="adsl-card"
+              aria-pressed={isChosen}
+              data-selected={isChosen || undefined}
+              onClick={() => {
+                setText(wholeRials(c.price));
+                setChosen(c.name);
+                // The amount and "تسديد" stand above the grid, often off-screen by now.
+                const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+                panel.current?.scrollIntoView({ block: 'nearest', behavior: reduced ? 'auto' : 'smooth' });
+              }}
+            >
+              <span className="adsl-name" dir="auto">
+                {c.name}
+              </span>
+              <span className="amber">{`${wholeRials(c.price)} ر.ي`}</span>
+            </button>
+          );
+        })}
       </div>
     </>
   );
@@ -114,7 +128,7 @@ export function PostSection({ kind, colour, colour40, onPay, onQuery }: PostSect
           }
         />
       </div>
-      <div className="entry-panel" style={{ borderColor: colour }}>
+      <div className="entry-panel" style={{ borderColor: colour }} ref={panel}>
         <div className="entry-label" style={{ color: colour }}>
           <Icon size={20} aria-hidden="true" />
           <span>{title}</span>

@@ -186,6 +186,7 @@ export function SheetConfirm({ label, onPress }: { label: ReactNode; onPress: ()
         height={56}
         radius={16}
         testId="sheet-confirm"
+        bottomAction
       >
         <span className="button-label">{label}</span>
       </Button3D>

@@ -11,6 +11,7 @@ import { Spinner } from '../ui/Spinner.tsx';
 import { highestNotificationId } from './notificationIds.ts';
 import { notifWatcher } from './notificationService.ts';
 import './notifications.css';
+import { LtrText } from '../ui/LtrText.tsx';
 
 /** The notifications screen's state. */
 interface _NotificationsScreenState {
@@ -92,8 +93,12 @@ function NotificationCard({ notification: n }: { notification: JsonObject }) {
         <Bell size={22} color={AppColors.amber} />
       </span>
       <div className="notif-text">
-        <div className="notif-title">{n.text('title', '')}</div>
-        <div className="notif-message">{n.text('message', '')}</div>
+        <div className="notif-title">
+          <LtrText text={n.text('title', '')} />
+        </div>
+        <div className="notif-message">
+          <LtrText text={n.text('message', '')} />
+        </div>
         <div className="notif-date" dir="ltr">
           {n.text('date', '').slice(0, 16)}
         </div>

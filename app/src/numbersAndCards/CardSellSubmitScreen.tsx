@@ -236,6 +236,7 @@ export function CardSellSubmitScreen({ phone, offer }: CardSellSubmitScreenProps
           disabled={state.sending}
           onClick={() => void _submit()}
           data-testid="send-card"
+          data-bottom-action
         >
           {state.sending ? (
             <>

@@ -12,6 +12,7 @@ vi.mock('../api/ApiService.ts', () => ({
   getPurchaseState: vi.fn(),
   numbotCheckCode: vi.fn(),
   numbotCancel: vi.fn(),
+  numbotCountries: vi.fn(),
 }));
 
 const api = vi.mocked(Api);
@@ -143,6 +144,47 @@ describe('a fresh purchase', () => {
 });
 
 describe('a resumed purchase', () => {
+  beforeEach(() => {
+    api.numbotCountries.mockResolvedValue(
+      reply(
+        '{"telegram":[{"id":"7","name":"روسيا","flag":"🇷🇺"}],"whatsapp":[{"id":"967","name":"اليمن","flag":"🇾🇪"}]}',
+      ),
+    );
+  });
+
+  it.each([
+    ['whatsapp', '967', '🇾🇪 اليمن'],
+    ['telegram', '7', '🇷🇺 روسيا'],
+    ['telegram', '999', '999'],
+  ])('of a %s number from country %s shows the country as %s', async (type, id, shown) => {
+    api.getPurchaseState.mockResolvedValue(
+      reply(`{"status":"success","number_phone":"+1","type":"${type}","country_id":"${id}","elapsed_seconds":10}`),
+    );
+    show(resumed);
+    await settle();
+    expect(api.numbotCountries).toHaveBeenCalledWith(type);
+    expect(screen.getByText('🌍 الدولة').nextElementSibling?.textContent).toBe(shown);
+  });
+
+  it('shows the country id when the countries cannot be read', async () => {
+    api.numbotCountries.mockRejectedValue(new TypeError('Failed to fetch'));
+    api.getPurchaseState.mockResolvedValue(reply('{"status":"success","type":"whatsapp","country_id":"967"}'));
+    show(resumed);
+    await settle();
+    expect(screen.getByText('🌍 الدولة').nextElementSibling?.textContent).toBe('967');
+  });
+
+  it.each([
+    ['whatsapp', 1],
+    ['telegram', 0],
+  ])('of a %s number says "official WhatsApp only" %i times', async (type, times) => {
+    api.getPurchaseState.mockResolvedValue(reply(`{"status":"success","type":"${type}","elapsed_seconds":10}`));
+    show(resumed);
+    await settle();
+    expect(screen.getByText('تعليمات هامة لسلامة الرقم')).toBeTruthy();
+    expect(screen.queryAllByText('يجب أن يكون واتساب الرسمي (وليس نسخة معدلة).')).toHaveLength(times);
+  });
+
   it('whose state request fails shows a load error, and the code request still works', async () => {
     api.getPurchaseState.mockRejectedValue(new TypeError('Failed to fetch'));
     api.numbotCheckCode.mockResolvedValue(reply('{"status":"waiting"}'));

@@ -10,7 +10,7 @@
  */
 import { CircleCheck, CircleX, Copy, KeyRound, Lock, RefreshCw, TriangleAlert, X } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { getPurchaseState, numbotCancel, numbotCheckCode } from '../api/ApiService.ts';
+import { getPurchaseState, numbotCancel, numbotCheckCode, numbotCountries } from '../api/ApiService.ts';
 import { wholeRials } from '../ui/formatting.ts';
 import { Button3D } from '../ui/Button3D.tsx';
 import { debugLog, errorText } from '../ui/log.ts';
@@ -23,7 +23,7 @@ import { refreshQuietly } from '../ui/orderPlacement.ts';
 import { ScreenPage } from '../ui/ScreenPage.tsx';
 import { Spinner } from '../ui/Spinner.tsx';
 import { useOrderPlacement } from '../ui/useOrderPlacement.ts';
-import { isWhatsApp, typeColour, typePair } from './numberRules.ts';
+import { countriesOf, countryShown, isWhatsApp, typeColour, typePair } from './numberRules.ts';
 import {
   cancelCheck,
   cancelLockSeconds,
@@ -63,6 +63,16 @@ const instructions = [
 
 const GREY: readonly [string, string] = ['#6B7280', '#4B5563'];
 const DANGER: readonly [string, string] = [AppColors.danger, '#B91C1C'];
+
+/** The country's flag and name from the store's list; its id when the list fails or lacks it. */
+async function countryName(type: string, id: string): Promise<string> {
+  try {
+    return countryShown(countriesOf(await numbotCountries(type), type), id);
+  } catch (e) {
+    debugLog(`⚠️ فشل تحميل الدول: ${errorText(e)}`);
+    return id;
+  }
+}
 
 export function PurchaseScreen(props: PurchaseScreenProps) {
   const { phone, txnId, purchaseId, resume, afterPurchase } = props;
@@ -113,7 +123,9 @@ export function PurchaseScreen(props: PurchaseScreenProps) {
       if (!isShown()) return;
       const resumed = resumedState(stateRef.current, reply);
       if (resumed) {
-        update(() => resumed);
+        const country = await countryName(resumed.type, resumed.country);
+        if (!isShown()) return;
+        update(() => ({ ...resumed, country }));
         _startTimer();
       } else {
         update((s) => ({ ...s, loadError: reply.text('message', '') || 'تعذر تحميل بيانات الرقم' }));
@@ -292,7 +304,7 @@ export function PurchaseScreen(props: PurchaseScreenProps) {
               <span>تعليمات هامة لسلامة الرقم</span>
             </div>
             <hr className="num-divider" />
-            <p className="pur-official">يجب أن يكون واتساب الرسمي (وليس نسخة معدلة).</p>
+            {isWhatsApp(state.type) && <p className="pur-official">يجب أن يكون واتساب الرسمي (وليس نسخة معدلة).</p>}
             <p>تأكد أن هذا الرقم لم يتم تسجيله على واتساب من قبل.</p>
             {instructions.map((line) => (
               <p key={line} className="muted pur-rule">
@@ -310,6 +322,7 @@ export function PurchaseScreen(props: PurchaseScreenProps) {
               height={54}
               radius={16}
               testId="check-code"
+              bottomAction
               label="طلب الكود"
             >
               {state.checking ? (
@@ -323,14 +336,28 @@ export function PurchaseScreen(props: PurchaseScreenProps) {
             </Button3D>
             {!failedLoad &&
               (state.cancelAllowed ? (
-                <Button3D onPress={() => void _cancel()} colors={DANGER} height={54} radius={16} testId="cancel-number">
+                <Button3D
+                  onPress={() => void _cancel()}
+                  colors={DANGER}
+                  height={54}
+                  radius={16}
+                  testId="cancel-number"
+                  bottomAction
+                >
                   <span className="button-label pur-button-label">
                     <X size={20} aria-hidden="true" />
                     إلغاء وإرجاع المبلغ
                   </span>
                 </Button3D>
               ) : (
-                <Button3D onPress={() => undefined} colors={GREY} height={54} radius={16} testId="cancel-locked">
+                <Button3D
+                  onPress={() => undefined}
+                  colors={GREY}
+                  height={54}
+                  radius={16}
+                  testId="cancel-locked"
+                  bottomAction
+                >
                   <span className="button-label pur-button-label">
                     <Lock size={20} aria-hidden="true" />
                     {`الإلغاء بعد ${cancelLockSeconds(state.remaining)} ثانية`}

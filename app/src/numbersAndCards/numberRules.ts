@@ -30,6 +30,15 @@ export const countriesOf = (reply: JsonObject, type: NumberType): JsonObject[] =
 /** "{flag} {name}" of a country. */
 export const countryLabel = (country: JsonObject): string => `${country.text('flag', '')} ${country.text('name', '')}`;
 
+/**
+ * What a reopened purchase shows as its country: "{flag} {name}" of the country with that id in
+ * the store's list, the id itself when the list does not have it.
+ */
+export function countryShown(countries: readonly JsonObject[], id: string): string {
+  const found = countries.find((c) => c.text('id', '') === id);
+  return found ? countryLabel(found) : id;
+}
+
 /** The user's price of a country: `final_price`, 0 when missing. */
 export const countryPrice = (country: JsonObject): number => country.number('final_price', 0);
 

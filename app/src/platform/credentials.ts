@@ -10,6 +10,8 @@ import type { PreferencesAdapter, ProtectedStorageAdapter } from './types.ts';
 
 export const SAVED_PHONE = 'saved_phone';
 export const SAVED_PASSWORD = 'saved_password';
+/** The session token of the last login, when the store gave one: protected storage only. */
+export const SESSION_TOKEN = 'session_token';
 
 export interface SavedCredentials {
   /** "" when absent. */
@@ -57,3 +59,10 @@ export const loadSavedCredentials = (): Promise<SavedCredentials> => credentialS
 
 export const saveCredentials = (phone: string, password: string): Promise<void> =>
   credentialStore.save(phone, password);
+
+/** Keeps the session token in the protected storage, beside the saved password. */
+export const sessionTokenKeeper = {
+  load: (): Promise<string | null> => protectedStorage.get(SESSION_TOKEN),
+  save: (token: string): Promise<void> => protectedStorage.set(SESSION_TOKEN, token),
+  clear: (): Promise<void> => protectedStorage.remove(SESSION_TOKEN),
+};

@@ -13,6 +13,7 @@ import { isNativeShell } from './nativeShell.ts';
 import { webNotifications } from './notifications.web.ts';
 import { webPreferences } from './preferences.web.ts';
 import { webProtectedStorage } from './protectedStorage.web.ts';
+import { webSystemBars } from './systemBars.web.ts';
 import { webUrlLauncher } from './urlLauncher.web.ts';
 import type {
   AppWorkerAdapter,
@@ -26,6 +27,7 @@ import type {
   PrintAdapter,
   ProtectedStorageAdapter,
   ShareFilesAdapter,
+  SystemBarsAdapter,
   UrlLauncherAdapter,
 } from './types.ts';
 
@@ -152,3 +154,7 @@ export const printService: PrintAdapter = loadedOnUse(
     : () => import('./print.web.ts').then((m) => m.webPrint),
   ['isAvailable', 'printHtml'],
 );
+
+export const systemBars: SystemBarsAdapter = isNativeApp
+  ? loadedOnUse(() => import('./systemBars.android.ts').then((m) => m.androidSystemBars), ['showPalette'])
+  : webSystemBars;

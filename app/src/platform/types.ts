@@ -156,3 +156,12 @@ export interface AppWorkerAdapter {
   /** Registers the worker; never throws (the app works without it). */
   register(): Promise<void>;
 }
+
+/** The device's status and navigation bars, which the app draws under (edge to edge). */
+export interface SystemBarsAdapter {
+  /**
+   * Gives the bars' icons the contrast of the palette: light icons on the
+   * dark palette, dark ones on the light palette.
+   */
+  showPalette(mode: 'dark' | 'light'): Promise<void>;
+}

@@ -10,7 +10,6 @@ import {
   CircleUserRound,
   CircleX,
   CreditCard,
-  Download,
   Hourglass,
   Info,
   KeyRound,
@@ -19,7 +18,6 @@ import {
   Mail,
   Receipt,
   RectangleEllipsis,
-  Share2,
   Store,
   User,
   Wallet,
@@ -28,7 +26,6 @@ import {
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { JsonObject } from '../api/json.ts';
 import { uploadUrl } from '../api/settings.ts';
-import { Button3D } from '../ui/Button3D.tsx';
 import { AppColors, withOpacity } from '../ui/theme.ts';
 import { shareFiles } from '../platform/index.ts';
 import { showMessageBar } from '../ui/messageBar.tsx';
@@ -36,10 +33,12 @@ import { afterNextPaint, whenIdle } from '../ui/afterPaint.ts';
 import { useIsShown } from '../ui/navigation.tsx';
 import { NetworkImage } from '../ui/NetworkImage.tsx';
 import { ScreenPage } from '../ui/ScreenPage.tsx';
+import { LtrText } from '../ui/LtrText.tsx';
 import { formatCardInfo, type CardLine, type CardLineIcon } from './cardInfo.ts';
 import { dashedLine, type DashedLine } from './dashedLine.ts';
 import { prepareRendering, renderPng } from './receiptPicture.ts';
-import { RECEIPT_STATES, readReceipt, receiptDate, type ReceiptState } from './receiptRecord.ts';
+import { RECEIPT_STATES, readReceipt, receiptTime, type ReceiptState } from './receiptRecord.ts';
+import { ReceiptActions } from './ReceiptActions.tsx';
 import { RepeatButton } from './RepeatButton.tsx';
 import { CopyButton } from '../ui/CopyButton.tsx';
 import './receipt.css';
@@ -128,7 +127,7 @@ function CardInfoLine({ line }: { line: CardLine }) {
           {line.key}
         </span>
         <span className="receipt-line-value receipt-selectable" dir="auto">
-          {line.value}
+          <LtrText text={line.value} />
         </span>
       </div>
       {line.icon === 'key' && <CopyButton text={line.value} label={line.key} />}
@@ -136,17 +135,17 @@ function CardInfoLine({ line }: { line: CardLine }) {
   );
 }
 
-/** The electronic receipt of one transaction. */
-export function ReceiptScreen({
-  record,
-  serviceTitle,
-  onRepeat,
-}: {
+export interface ReceiptScreenProps {
   record: JsonObject;
   serviceTitle: string;
+  /** A past record's own time as the store wrote it; absent for an operation just made. */
+  recordedAt?: string;
   /** Opens the same order again through its confirmation; offered on a successful or pending receipt. */
   onRepeat?: () => void;
-}) {
+}
+
+/** The electronic receipt of one transaction. */
+export function ReceiptScreen({ record, serviceTitle, recordedAt, onRepeat }: ReceiptScreenProps) {
   const isShown = useIsShown();
   const [state, setState] = useState<ReceiptScreenState>({ showDetails: false });
   const captureRef = useRef<HTMLDivElement>(null);
@@ -177,7 +176,7 @@ export function ReceiptScreen({
     <div className="receipt-row" key={label}>
       <span className="receipt-row-label">{label}</span>
       <span className="receipt-row-value receipt-selectable" dir="auto" style={{ color: valueColor }}>
-        {value}
+        <LtrText text={value} />
       </span>
     </div>
   );
@@ -185,7 +184,9 @@ export function ReceiptScreen({
   const _detailRow = (label: string, value: string) => (
     <div className="receipt-detail" key={label}>
       {`${label}: `}
-      <span dir="auto">{value}</span>
+      <span dir="auto">
+        <LtrText text={value} />
+      </span>
     </div>
   );
 
@@ -296,7 +297,7 @@ export function ReceiptScreen({
               {_infoRow('📋 الخدمة', serviceTitle)}
               {_infoRow('💰 المبلغ', `${view.amount} ر.ي`)}
               {view.providerOrderId !== undefined && _infoRow('🎯 رقم المزود', view.providerOrderId)}
-              {_infoRow('📅 التاريخ', receiptDate(new Date()))}
+              {_infoRow('📅 التاريخ', receiptTime(recordedAt, new Date()))}
               {_infoRow('📊 الحالة', look.statusText, { valueColor: look.colour })}
             </div>
 
@@ -336,32 +337,7 @@ export function ReceiptScreen({
         )}
       </div>
 
-      <div className="receipt-bar">
-        <Button3D
-          colors={[AppColors.accent, AppColors.primary]}
-          height={52}
-          radius={14}
-          testId="receipt-save"
-          onPress={() => void _saveOrShare(false)}
-        >
-          <span className="receipt-bar-label">
-            <Download size={20} aria-hidden="true" />
-            <span className="button-label">حفظ كصورة</span>
-          </span>
-        </Button3D>
-        <Button3D
-          colors={[AppColors.primary, AppColors.accent]}
-          height={52}
-          radius={14}
-          testId="receipt-share"
-          onPress={() => void _saveOrShare(true)}
-        >
-          <span className="receipt-bar-label">
-            <Share2 size={20} aria-hidden="true" />
-            <span className="button-label">مشاركة</span>
-          </span>
-        </Button3D>
-      </div>
+      <ReceiptActions onSaveOrShare={_saveOrShare} />
     </ScreenPage>
   );
 }

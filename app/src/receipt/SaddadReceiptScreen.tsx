@@ -14,6 +14,7 @@ import { CABIN_RECEIPT_LOOKS, cabinReceiptState, receiptRows, type CabinReceiptS
 import { RepeatButton } from './RepeatButton.tsx';
 import { CopyButton } from '../ui/CopyButton.tsx';
 import './cabinReceipt.css';
+import { LtrText } from '../ui/LtrText.tsx';
 
 export interface SaddadReceiptScreenProps {
   reply: JsonObject;
@@ -48,7 +49,7 @@ export function SaddadReceiptScreen(props: SaddadReceiptScreenProps) {
     <div className="cabin-receipt-row" key={label}>
       <span className="cabin-receipt-label">{label}</span>
       <span className="cabin-receipt-value" dir="auto">
-        {value}
+        <LtrText text={value} />
       </span>
       {label === '🔖 رقم السند' && <CopyButton text={value} label="رقم السند" />}
     </div>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonObject, readJson } from '../api/json.ts';
-import { readReceipt, receiptDate, receiptState, type ReceiptState } from './receiptRecord.ts';
+import { readReceipt, receiptDate, receiptState, receiptTime, type ReceiptState } from './receiptRecord.ts';
 
 const record = (json: string): JsonObject => {
   const v = readJson(json);
@@ -82,5 +82,18 @@ describe('receiptDate', () => {
   it('writes the local time to the minute, zero-padded', () => {
     expect(receiptDate(new Date(2025, 0, 31, 14, 5, 59))).toBe('2025-01-31 14:05');
     expect(receiptDate(new Date(2025, 10, 3, 9, 0))).toBe('2025-11-03 09:00');
+  });
+});
+
+describe('receiptTime', () => {
+  const now = new Date(2026, 11, 30, 3, 1, 40);
+  it.each([
+    ['a past record keeps its own minute', '2026-12-30 02:50:12', '2026-12-30 02:50'],
+    ['a record dated with a T', '2026-12-29T21:05:00', '2026-12-29 21:05'],
+    ['an operation just made is drawn now', undefined, '2026-12-30 03:01'],
+    ['a record without a date is drawn now', '', '2026-12-30 03:01'],
+    ['a date the store wrote otherwise is drawn now', '30/12/2026', '2026-12-30 03:01'],
+  ])('%s', (_name, recordedAt, shown) => {
+    expect(receiptTime(recordedAt, now)).toBe(shown);
   });
 });

@@ -61,3 +61,12 @@ export function receiptDate(d: Date): string {
   const year = String(d.getFullYear()).padStart(4, '0');
   return `${year}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
 }
+
+/**
+ * The receipt's date row: a past record's own time (the store's "YYYY-MM-DD HH:MM…", to the
+ * minute) when the receipt is one of a past record; the time of drawing for an operation just made.
+ */
+export function receiptTime(recordedAt: string | undefined, now: Date): string {
+  const m = recordedAt === undefined ? null : /^(\d{4}-\d{2}-\d{2})[ T](\d{2}:\d{2})/.exec(recordedAt.trim());
+  return m ? `${m[1]} ${m[2]}` : receiptDate(now);
+}

@@ -9,6 +9,7 @@ import { Bell, Headset, LogOut, Moon, ReceiptText, Settings, Sun, UserRound, typ
 import type { ReactElement } from 'react';
 import { Drawer } from 'vaul';
 import { AccountScreen, SettingsScreen } from '../account/index.ts';
+import { logout } from '../api/ApiService.ts';
 import type { JsonObject } from '../api/json.ts';
 import { stopGlobalNotifWatcher, NotificationsScreen } from '../notifications/index.ts';
 import { useBackEntry } from '../ui/useBackEntry.ts';
@@ -107,6 +108,8 @@ export function AppMenu({ user, open, onOpenChange, loginScreen }: AppMenuProps)
 
   const logOut = () => {
     stopGlobalNotifWatcher();
+    // Ends the store's session, when it gave one; the login screen does not wait for it.
+    logout(phone).catch((e: unknown) => debugLog(`⚠️ فشل إنهاء الجلسة: ${errorText(e)}`));
     closeMenu();
     nav.reset(loginScreen());
   };

@@ -10,6 +10,7 @@ import { AccountScreen } from '../account/index.ts';
 import { getBalance } from '../api/ApiService.ts';
 import type { JsonObject } from '../api/json.ts';
 import { useIsShown } from '../ui/navigation.tsx';
+import { useReturnToLoginOnSessionEnd } from './useSessionEnd.tsx';
 import { ReportsScreen, SupportScreen } from '../wallet/index.ts';
 import { useDeferredMount } from '../ui/useDeferredMount.ts';
 import { AppMenu } from './AppMenu.tsx';
@@ -81,6 +82,7 @@ export function MainNav({ user, loginScreen }: MainNavProps) {
   const [menuOpen, setMenuOpen] = useState(false);
   // The closed menu is put in place after the shell's first frame, or when first opened.
   const menuInPlace = useDeferredMount(menuOpen);
+  useReturnToLoginOnSessionEnd(loginScreen);
 
   // One read at a time, whoever asks for it (a tap, an order, the timer, a notification).
   const _refreshBalance = useMemo(
@@ -157,6 +159,7 @@ export function MainNav({ user, loginScreen }: MainNavProps) {
 
       <nav
         className="bottom-bar"
+        data-bottom-action
         data-testid="bottom-bar"
         style={{ backgroundImage: gradientOf([first, second], 'to right') }}
       >

@@ -16,9 +16,21 @@ export interface Button3DProps {
   width?: number;
   label?: string;
   testId?: string;
+  /** The screen's action at its bottom edge, which a message bar must stay clear of. */
+  bottomAction?: boolean;
 }
 
-export function Button3D({ children, onPress, colors, height, radius, width, label, testId }: Button3DProps) {
+export function Button3D({
+  children,
+  onPress,
+  colors,
+  height,
+  radius,
+  width,
+  label,
+  testId,
+  bottomAction,
+}: Button3DProps) {
   const [pressed, setPressed] = useState(false);
   const active = useRef<number | null>(null);
   const last = colors[1];
@@ -54,6 +66,7 @@ export function Button3D({ children, onPress, colors, height, radius, width, lab
       style={style}
       aria-label={label}
       data-testid={testId}
+      data-bottom-action={bottomAction || undefined}
       data-pressed={pressed || undefined}
       onPointerDown={(e) => {
         if (e.button !== 0) return;

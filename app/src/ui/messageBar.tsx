@@ -1,6 +1,7 @@
 /** The one-line message at the bottom of the screen, on the colour each message asks for. */
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
+import { followBottomActions } from './messageBarRoom.ts';
 import { AppColors } from './theme.ts';
 
 interface Message {
@@ -43,11 +44,14 @@ export function MessageBarHost() {
     () => current,
     () => null,
   );
+  const barRef = useRef<HTMLDivElement>(null);
+  // Before the bar paints: it stands clear of the screen's bottom actions.
+  useLayoutEffect(() => (message && barRef.current ? followBottomActions(barRef.current) : undefined), [message]);
   if (!message) return null;
   // Drawn straight into the body as a new node, so a modal sheet or dialog that hid the rest of the
   // page from assistive technology when it opened does not hide the message too.
   return createPortal(
-    <div key={message.id} className="message-bar" role="status" style={{ background: message.background }}>
+    <div key={message.id} ref={barRef} className="message-bar" role="status" style={{ background: message.background }}>
       {message.text}
     </div>,
     document.body,

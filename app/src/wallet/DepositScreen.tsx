@@ -200,6 +200,7 @@ export function DepositScreen({ config, phone, refreshBalance }: DepositScreenPr
               height={56}
               radius={16}
               testId="deposit-submit"
+              bottomAction
               onPress={() => void _submit()}
             >
               <span className="deposit-submit-label">

@@ -15,7 +15,7 @@ import { useIsShown, useNav } from '../ui/navigation.tsx';
 import { PullToRefresh } from '../ui/PullToRefresh.tsx';
 import { Spinner } from '../ui/Spinner.tsx';
 import { FramePage } from './FramePage.tsx';
-import { reportFigures } from './reportsRules.ts';
+import { reportFigures, ringFontSize } from './reportsRules.ts';
 import { SupportScreen } from './SupportScreen.tsx';
 import { TodayTakingsCard } from './TodayTakingsCard.tsx';
 import { LazyStatementScreen } from './walletScreens.tsx';
@@ -65,7 +65,7 @@ export function ReportsScreen({ user, asTab = false }: { user: JsonObject | unde
   const _circle = (label: string, value: string, testId: string) => (
     <div className="reports-circle">
       <span className="reports-circle-label">{label}</span>
-      <span className="reports-circle-ring" data-testid={testId}>
+      <span className="reports-circle-ring" data-testid={testId} dir="ltr" style={{ fontSize: ringFontSize(value) }}>
         {value}
       </span>
     </div>

@@ -5,26 +5,26 @@
  * statement opens and scrolls without delay.
  */
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { FileDown, Funnel, FunnelX, ReceiptText } from 'lucide-react';
+import { FileDown, ReceiptText } from 'lucide-react';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { getTransactions } from '../api/ApiService.ts';
 import type { JsonObject } from '../api/json.ts';
 import { debugLog, errorText } from '../ui/log.ts';
 import { AppColors } from '../ui/theme.ts';
 import { ReceiptScreen } from '../receipt/index.ts';
+import { KeepTail } from '../ui/KeepTail.tsx';
+import { LtrText } from '../ui/LtrText.tsx';
 import { showMessageBar } from '../ui/messageBar.tsx';
 import { useIsShown, useNav } from '../ui/navigation.tsx';
 import { PullToRefresh } from '../ui/PullToRefresh.tsx';
 import { Spinner } from '../ui/Spinner.tsx';
-import { DatePickButton } from './DatePickButton.tsx';
 import { FramePage } from './FramePage.tsx';
+import { StatementFilter } from './StatementFilter.tsx';
 import { resumePurchaseScreen } from './purchaseResume.tsx';
 import { exportStatementPdf } from './statementPdf.ts';
 import {
   applyDateFilter,
   clearFilter,
-  countsLine,
-  pickerInputValue,
   recordTap,
   recordTime,
   rowKeys,
@@ -103,15 +103,11 @@ const StatementRowCard = memo(function StatementRowCard({
       onClick={() => onOpen(txn)}
     >
       <span className="statement-status" aria-hidden="true" />
-      <span className="statement-service" dir="auto">
-        {row.service}
-      </span>
+      <KeepTail className="statement-service" text={row.service} />
       <span className="statement-amount" dir="auto">
         <bdi dir="ltr">{signedAmount(txn)}</bdi> ر.ي
       </span>
-      <span className="statement-txn" dir="auto">
-        {row.txnLine}
-      </span>
+      <KeepTail className="statement-txn" text={row.txnLine} />
       <span className="statement-date" dir="ltr">
         {row.when}
       </span>
@@ -119,7 +115,7 @@ const StatementRowCard = memo(function StatementRowCard({
         <span className="statement-tap">اضغط للتفاصيل</span>
         {row.reason !== '' && (
           <span className="statement-reason" dir="auto">
-            {`السبب: ${row.reason}`}
+            <LtrText text={`السبب: ${row.reason}`} />
           </span>
         )}
       </span>
@@ -186,6 +182,7 @@ export function StatementScreen({ phone }: { phone: string }) {
     toDate: null,
     filterApplied: false,
   });
+  const [editing, setEditing] = useState(false);
 
   const _load = useCallback(
     (): Promise<void> =>
@@ -253,7 +250,7 @@ export function StatementScreen({ phone }: { phone: string }) {
       if (tap.kind === 'purchase' && resumePurchaseScreen) {
         nav.push(resumePurchaseScreen({ phone: tap.phone, txnId: tap.txnId, purchaseId: tap.purchaseId }));
       } else if (tap.kind === 'receipt') {
-        nav.push(<ReceiptScreen record={tap.record} serviceTitle={tap.serviceTitle} />);
+        nav.push(<ReceiptScreen record={tap.record} serviceTitle={tap.serviceTitle} recordedAt={tap.recordedAt} />);
       }
     },
     [nav, phone],
@@ -280,57 +277,32 @@ export function StatementScreen({ phone }: { phone: string }) {
         </div>
       ) : (
         <>
-          <section className="statement-filter" data-testid="statement-filter">
-            <div className="statement-filter-days">
-              <DatePickButton
-                day={state.fromDate}
-                placeholder="من تاريخ"
-                help="اختر تاريخ البداية"
-                colour={AppColors.accent}
-                initialDay={() => pickerInputValue(true, state.fromDate, new Date())}
-                onPick={(day) => _pickDate(true, day)}
-                testId="statement-from"
-              />
-              <DatePickButton
-                day={state.toDate}
-                placeholder="إلى تاريخ"
-                help="اختر تاريخ النهاية"
-                colour={AppColors.amber}
-                initialDay={() => pickerInputValue(false, state.toDate, new Date())}
-                onPick={(day) => _pickDate(false, day)}
-                testId="statement-to"
-              />
-            </div>
-            <div className="statement-filter-actions">
-              <button
-                type="button"
-                className="statement-apply"
-                data-testid="statement-apply"
-                onClick={_applyDateFilter}
-              >
-                <Funnel size={18} aria-hidden="true" />
-                تطبيق الفلتر
-              </button>
-              <button
-                type="button"
-                className="icon-button statement-clear"
-                aria-label="إلغاء الفلتر"
-                title="إلغاء الفلتر"
-                data-testid="statement-clear"
-                onClick={_clearFilter}
-              >
-                <FunnelX size={22} color={AppColors.danger} />
-              </button>
-              <span className="statement-pdf">{pdfButton('statement-pdf-filter')}</span>
-              <CsvExportButton phone={phone} shown={visible} />
-            </div>
-            <StatementSearch query={query} onChange={setQuery} />
-            {(state.filterApplied || searched.trim() !== '') && (
-              <div className="statement-counts" data-testid="statement-counts">
-                {countsLine(visible.length, state.whole.length)}
-              </div>
-            )}
-          </section>
+          <StatementFilter
+            fromDate={state.fromDate}
+            toDate={state.toDate}
+            filterApplied={state.filterApplied}
+            editing={editing}
+            shownCount={visible.length}
+            countsShown={searched.trim() !== ''}
+            wholeCount={state.whole.length}
+            onPick={_pickDate}
+            onApply={() => {
+              _applyDateFilter();
+              setEditing(false);
+            }}
+            onClear={() => {
+              _clearFilter();
+              setEditing(false);
+            }}
+            onEdit={() => setEditing(true)}
+            pdfButton={
+              <>
+                {pdfButton('statement-pdf-filter')}
+                <CsvExportButton phone={phone} shown={visible} />
+              </>
+            }
+          />
+          <StatementSearch query={query} onChange={setQuery} />
           <StatementList shown={visible} keys={keys} onRefresh={_load} onOpen={openRecord} />
         </>
       )}

@@ -16,6 +16,7 @@ import { imagePicker } from '../platform/index.ts';
 import { showMessageBar } from '../ui/messageBar.tsx';
 import { useIsCovered, useIsShown } from '../ui/navigation.tsx';
 import { refusalText } from '../ui/orderPlacement.ts';
+import { LtrText } from '../ui/LtrText.tsx';
 import { Spinner } from '../ui/Spinner.tsx';
 import {
   CHAT_PICTURE_MAX_SIDE,
@@ -28,6 +29,7 @@ import {
 } from './chatRules.ts';
 import { receiptAttachment } from './depositRules.ts';
 import { FramePage } from './FramePage.tsx';
+import { useChatScroll } from './useChatScroll.ts';
 import './chat.css';
 
 /** The support chat's state. */
@@ -44,10 +46,15 @@ function Bubble({ message }: { message: JsonObject }) {
     <div className="chat-bubble" data-testid="chat-bubble" data-side={bubble.side}>
       {bubble.text !== '' && (
         <span className="chat-text" dir="auto">
-          {bubble.text}
+          <LtrText text={bubble.text} />
         </span>
       )}
       {bubble.image !== undefined && <NetworkPicture src={uploadUrl(bubble.image)} />}
+      {bubble.time !== undefined && (
+        <span className="chat-time" dir="ltr" data-testid="chat-time">
+          {bubble.time}
+        </span>
+      )}
     </div>
   );
 }
@@ -81,6 +88,7 @@ export function SupportScreen({ phone, asTab = false }: { phone: string; asTab?:
   const gate = useRef(createLatestGate());
   // What the input holds now, for a send that starts after a wait (the picture picker).
   const input = useRef('');
+  const { scrollerRef, pill, sending, toEnd, onScroll } = useChatScroll(state.messages.length);
 
   const setInput = (update: (current: string) => string) => {
     const next = update(input.current);
@@ -113,6 +121,7 @@ export function SupportScreen({ phone, asTab = false }: { phone: string; asTab?:
     const text = outgoingText(input.current, imageB64);
     if (text === undefined) return;
     setInput(() => '');
+    sending();
     const putBack = () => setInput((current) => restoredInput(text, current));
     try {
       const reply = await sendChatMessage(phone, text, imageB64);
@@ -150,7 +159,7 @@ export function SupportScreen({ phone, asTab = false }: { phone: string; asTab?:
 
   return (
     <FramePage title="الدعم الفني المباشر" asTab={asTab} testId="support-screen">
-      <div className="chat-scroll" data-testid="chat-list">
+      <div className="chat-scroll" data-testid="chat-list" ref={scrollerRef} onScroll={onScroll}>
         {state.loading ? (
           <div className="frame-center">
             <Spinner size={36} />
@@ -163,8 +172,14 @@ export function SupportScreen({ phone, asTab = false }: { phone: string; asTab?:
           </div>
         )}
       </div>
+      {pill && (
+        <button type="button" className="chat-new-pill" data-testid="chat-new-pill" onClick={toEnd}>
+          رسالة جديدة ↓
+        </button>
+      )}
       <form
         className="chat-bar"
+        data-bottom-action
         onSubmit={(e) => {
           e.preventDefault();
           void _send();

@@ -4,6 +4,7 @@
  * overlapping fetches may replace the shown conversation.
  */
 import type { JsonObject } from '../api/json.ts';
+import { parseStoreDate } from './storeDates.ts';
 
 /** How often the conversation is fetched while the chat is shown. */
 export const CHAT_POLL_MS = 5000;
@@ -23,13 +24,54 @@ export interface ChatBubble {
   text: string;
   /** The picture's file name on the store, when there is one. */
   image?: string;
+  /** When it was written, as `chatTime` shows it; absent when the store sent no readable date. */
+  time?: string;
 }
 
-export function chatBubble(message: JsonObject): ChatBubble {
+export function chatBubble(message: JsonObject, now: Date = new Date()): ChatBubble {
   const bubble: ChatBubble = { side: chatSide(message), text: message.text('message', '') };
   const image = message.text('image', '');
   if (image !== '') bubble.image = image;
+  const time = chatTime(message.text('date', ''), now);
+  if (time !== undefined) bubble.time = time;
   return bubble;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * A message's time: "HH:MM" when it was written today, "YYYY-MM-DD HH:MM" on another day;
+ * undefined for a date the store did not write in its own form.
+ */
+export function chatTime(date: string, now: Date): string | undefined {
+  const ms = parseStoreDate(date);
+  if (ms === undefined) return undefined;
+  const d = new Date(ms);
+  const hhmm = `${two(d.getHours())}:${two(d.getMinutes())}`;
+  const sameDay =
+    d.getFullYear() === now.getFullYear() && d.getMonth() === now.getMonth() && d.getDate() === now.getDate();
+  return sameDay ? hhmm : `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${hhmm}`;
+}
+
+/** Whether a scrolled list shows its end (within a few pixels). */
+export const showsEnd = (scrollTop: number, clientHeight: number, scrollHeight: number): boolean =>
+  scrollHeight - scrollTop - clientHeight <= 8;
+
+/**
+ * What a new list of messages does to the view: the first list and the one that brings the
+ * reseller's own message go to the end; a message from the staff never moves the list, and when
+ * it lies below the view the pill offers the way down.
+ */
+export function onNewMessages(
+  previousCount: number,
+  count: number,
+  { firstShow, ownSend, endInView }: { firstShow: boolean; ownSend: boolean; endInView: boolean },
+): 'to-end' | 'pill' | 'stay' {
+  if (count === 0) return 'stay';
+  if (firstShow) return 'to-end';
+  if (count <= previousCount) return 'stay';
+  if (ownSend) return 'to-end';
+  return endInView ? 'stay' : 'pill';
 }
 
 /** What is sent: the trimmed text; nothing at all when it is empty and there is no picture. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readJson, type JsonObject } from '../api/json.ts';
-import { reportFigures } from './reportsRules.ts';
+import { reportFigures, ringFontSize } from './reportsRules.ts';
 
 describe('reportFigures', () => {
   it('writes the amounts in whole rials and the counts as received', () => {
@@ -24,5 +24,25 @@ describe('reportFigures', () => {
       ...zeros,
       totalOrders: '7',
     });
+  });
+});
+
+describe('ringFontSize', () => {
+  it.each([
+    ['5000', 24],
+    ['50000.0', 20],
+    ['1234567.0', 16],
+    ['123456789012.0', 10],
+  ])('%s is drawn at %i px', (figure, size) => {
+    expect(ringFontSize(figure)).toBe(size);
+  });
+
+  it('fits every figure of up to 12 digits, with its fraction, inside the ring', () => {
+    for (let digits = 1; digits <= 12; digits++) {
+      for (const figure of ['9'.repeat(digits), `${'9'.repeat(digits)}.0`, `${'9'.repeat(digits)}.25`]) {
+        const size = ringFontSize(figure);
+        expect(figure.length * 0.62 * size).toBeLessThanOrEqual(90);
+      }
+    }
   });
 });

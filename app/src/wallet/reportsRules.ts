@@ -28,3 +28,17 @@ export function reportFigures(summary: JsonObject | undefined): ReportFigures {
     totalOrders: count(summary, 'total_orders'),
   };
 }
+
+/** The widest figure text the ring is drawn for, and its inner width in px for the figure. */
+const RING_INNER_PX = 90;
+/** A bold Western digit is at most this share of its font size wide. */
+const DIGIT_WIDTH_EM = 0.62;
+
+/**
+ * The font size (px) of a figure inside its ring: 24 while it fits, smaller for a longer figure,
+ * so that any figure up to 12 digits (with its decimal point) fits the circle whole.
+ */
+export function ringFontSize(figure: string): number {
+  const fitting = Math.floor(RING_INNER_PX / (Math.max(1, figure.length) * DIGIT_WIDTH_EM));
+  return Math.max(8, Math.min(24, fitting));
+}

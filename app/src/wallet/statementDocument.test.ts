@@ -13,13 +13,27 @@ const input = (count: number) => ({
 describe('bidiHtml', () => {
   it.each([
     ['a date and time stays one left-to-right run', '2026-03-01 10:05', '<bdi dir="ltr">2026-03-01 10:05</bdi>'],
-    ['a negative amount keeps its sign in front', '-75.5', '<bdi dir="ltr">-75.5</bdi>'],
-    ['numbers inside Arabic are isolated', 'باقة 660 شدة', 'باقة <bdi dir="ltr">660</bdi> شدة'],
-    ['a currency sign stays beside its number', 'جوجل بلاي 25$', 'جوجل بلاي <bdi dir="ltr">25$</bdi>'],
-    ['so does a percent sign', 'خصم 50%', 'خصم <bdi dir="ltr">50%</bdi>'],
+    ['a negative amount keeps its sign in front', '-75.5', '<bdi dir="ltr" class="nb">-75.5</bdi>'],
+    ['numbers inside Arabic are isolated', 'باقة 660 شدة', 'باقة <bdi dir="ltr" class="nb">660</bdi> شدة'],
+    ['a currency sign stays beside its number', 'جوجل بلاي 25$', 'جوجل بلاي <bdi dir="ltr" class="nb">25$</bdi>'],
+    ['so does a percent sign', 'خصم 50%', 'خصم <bdi dir="ltr" class="nb">50%</bdi>'],
     ['a Latin name is one run', 'PUBG Mobile 325 UC', '<bdi dir="ltr">PUBG Mobile 325 UC</bdi>'],
-    ['the spaces around a run stay outside it', 'من 2026-03-01 إلى', 'من <bdi dir="ltr">2026-03-01</bdi> إلى'],
+    [
+      'the spaces around a run stay outside it',
+      'من 2026-03-01 إلى',
+      'من <bdi dir="ltr" class="nb">2026-03-01</bdi> إلى',
+    ],
     ['a lone dash is left to the paragraph', '-', '-'],
+    [
+      'a phone number keeps its plus in front and never breaks',
+      'إلى +967528280284',
+      'إلى <bdi dir="ltr" class="nb">+967528280284</bdi>',
+    ],
+    [
+      'a record number never breaks at its dash',
+      '(سند CS-0000002)',
+      '(سند <bdi dir="ltr" class="nb">CS-0000002</bdi>)',
+    ],
     [
       'markup is escaped',
       '<img src=x>&"\'',

@@ -4,7 +4,8 @@
  * whose header row the print layout repeats at the top of every page, and the
  * totals box after the last row. The browser engine of the print path shapes
  * the Arabic and lays the text out right to left; numbers, dates and Latin
- * words are isolated left to right so that "2026-03-01 10:00" stays whole.
+ * words are isolated left to right so that "2026-03-01 10:00" stays whole, and a phone number or
+ * record number ("CS-0000002") is never broken across lines.
  *
  * The fonts come in as data: addresses and the document's content policy
  * forbids every other load, so printing needs no network and sends nothing.
@@ -62,7 +63,9 @@ export function bidiHtml(text: string): string {
   let last = 0;
   for (const m of text.matchAll(LTR_RUN)) {
     out += escapeHtml(text.slice(last, m.index));
-    out += `<bdi dir="ltr">${escapeHtml(m[0])}</bdi>`;
+    // A run without spaces (a phone, a record number, a code, an amount) never breaks across lines.
+    const whole = !m[0].includes(' ') && /[0-9]/.test(m[0]);
+    out += `<bdi dir="ltr"${whole ? ' class="nb"' : ''}>${escapeHtml(m[0])}</bdi>`;
     last = m.index + m[0].length;
   }
   return out + escapeHtml(text.slice(last));
@@ -94,6 +97,7 @@ th{background:#6A1B9A;color:#fff;font-weight:700;font-size:11pt}
 tr{break-inside:avoid}
 tr.even td{background:#F5F5F5}
 .mark{font-family:'${MARKS_FAMILY}'}
+.nb{white-space:nowrap}
 .totals{margin-top:12pt;background:#C8E6C9;border-radius:6pt;padding:12pt;display:flex;justify-content:space-between;gap:12pt;font-weight:700;font-size:12pt;break-inside:avoid}
 `;
 

@@ -68,7 +68,7 @@ describe('exportStatementPdf', () => {
     // Markup in a service name is printed as text.
     expect(job!.html).not.toMatch(/<\/?b>/);
     expect(job!.html.replace(/<\/?bdi[^>]*>/g, '')).toContain('رصيد &lt;b&gt;يمن&lt;/b&gt;');
-    expect(job!.html).toContain('إجمالي المبلغ: <bdi dir="ltr">1250.50</bdi> ر.ي');
+    expect(job!.html).toContain('إجمالي المبلغ: <bdi dir="ltr" class="nb">1250.50</bdi> ر.ي');
     expect(job!.html).toContain('جميع السندات');
     // The bundled fonts travel inside the document.
     expect(job!.html.match(/src:url\(data:font\//g)).toHaveLength(5);
@@ -82,7 +82,9 @@ describe('exportStatementPdf', () => {
       to: new Date(2026, 2, 31),
       filterApplied: true,
     });
-    expect(handed[0]!.html).toContain('من <bdi dir="ltr">2026-03-01</bdi> إلى <bdi dir="ltr">2026-03-31</bdi>');
+    expect(handed[0]!.html).toContain(
+      'من <bdi dir="ltr" class="nb">2026-03-01</bdi> إلى <bdi dir="ltr" class="nb">2026-03-31</bdi>',
+    );
   });
 
   it('saves the document as a file where the platform cannot print', async () => {

@@ -209,6 +209,7 @@ describe('recordTap', () => {
     const tap = recordTap(full, '777000000', true);
     if (tap.kind !== 'receipt') throw new Error('expected a receipt');
     expect(tap.serviceTitle).toBe('شدات');
+    expect(tap.recordedAt).toBe('2025-03-01 10:00:00');
     expect(tap.record.keys()).toEqual([
       'status',
       'txn_id',

@@ -171,7 +171,7 @@ export function statementReceiptRecord(txn: JsonObject, phone: string): JsonObje
 /** What a tap on a record opens. */
 export type RecordTap =
   | { kind: 'purchase'; phone: string; txnId: string; purchaseId: string }
-  | { kind: 'receipt'; record: JsonObject; serviceTitle: string };
+  | { kind: 'receipt'; record: JsonObject; serviceTitle: string; recordedAt: string };
 
 /**
  * A virtual number with its purchase id reopens its purchase screen when
@@ -183,5 +183,10 @@ export function recordTap(txn: JsonObject, phone: string, canResumePurchase: boo
   if (canResumePurchase && txn.text('type', '') === 'number' && purchaseId !== '') {
     return { kind: 'purchase', phone, txnId: txn.text('txn_id', ''), purchaseId };
   }
-  return { kind: 'receipt', record: statementReceiptRecord(txn, phone), serviceTitle: txn.text('service', '') };
+  return {
+    kind: 'receipt',
+    record: statementReceiptRecord(txn, phone),
+    serviceTitle: txn.text('service', ''),
+    recordedAt: txn.text('date', ''),
+  };
 }

@@ -31,6 +31,10 @@ export const addressLimits: ReadonlyMap<string, AddressLimit> = new Map([
 /** The client's address as the limits count it (an IPv6 client by its /64). */
 export const clientAddress = (request: FastifyRequest): string => normalizeIP(request.ip);
 
+/** The counter of a route's per-address limit for this request's client. */
+export const addressKey = (route: string, request: FastifyRequest): string =>
+  `route ${route} ${clientAddress(request)}`;
+
 /** A wait in whole minutes, in Arabic: "دقيقة واحدة", "دقيقتين", "3 دقائق", "15 دقيقة". */
 export function minutesText(ms: number): string {
   const n = Math.max(1, Math.ceil(ms / MINUTE_MS));
@@ -66,7 +70,7 @@ export async function registerLimits(app: FastifyInstance, db: Database, now: ()
       rateLimit: {
         max: limit.max,
         timeWindow: limit.windowMs,
-        keyGenerator: (request) => `route ${route.url} ${clientAddress(request)}`,
+        keyGenerator: (request) => addressKey(route.url, request),
       },
     };
   });

@@ -85,3 +85,8 @@ export function sqliteRateStore(db: Database, now: () => number): FastifyRateLim
     }
   };
 }
+
+/** Gives one count of a key back, outside the plugin (a request that turned out right). */
+export function refundCount(db: Database, key: string, now: number): void {
+  db.prepare('UPDATE rate_counts SET count = MAX(count - 1, 0) WHERE key = ? AND expires_ms > ?').run(key, now);
+}

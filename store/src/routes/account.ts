@@ -1,14 +1,23 @@
-import type { BalanceReply, Envelope, LoginReply, ProfileReply, RegisterReply } from '@zelvane/wire';
+import {
+  SESSION_TOKEN_MEMBER,
+  logoutOp,
+  type BalanceReply,
+  type Envelope,
+  type LoginReply,
+  type ProfileReply,
+  type RegisterReply,
+} from '@zelvane/wire';
 import { createAccount, findAccount, setPasswordHash } from '../accounts.ts';
 import type { RouteModule } from '../context.ts';
 import { getSetting } from '../db.ts';
-import { getOp, PICTURE_BODY_LIMIT, postOp, sendError, sendJson } from '../http.ts';
+import { bodySchema, getOp, PICTURE_BODY_LIMIT, postOp, sendError, sendJson } from '../http.ts';
 import { minutesText } from '../limits/limits.ts';
 import { loginLimits } from '../limits/loginLimits.ts';
 import { money } from '../money.ts';
 import { decodePicture, removePicture, storePicture } from '../pictures.ts';
 import { burnVerification, hashPassword, verifyPassword } from '../passwords.ts';
 import { DEFAULT_WHATSAPP_PHONE } from '../seed.ts';
+import { clientInfo, requestToken, sendSessionEnded, sessionMessages } from '../sessions/guard.ts';
 
 export const messages = {
   badLogin: 'رقم الهاتف أو كلمة المرور غير صحيحة',
@@ -37,9 +46,9 @@ const MAX_TEXT = 100;
 const fits = (text: string, max = MAX_TEXT): boolean => text.trim().length > 0 && text.length <= max;
 
 export const accountRoutes: RouteModule = (app, ctx) => {
-  const { db } = ctx;
+  const { db, sessions } = ctx;
 
-  const limits = loginLimits(app);
+  const limits = loginLimits(app, { db, sessions, now: ctx.now });
 
   postOp(app, 'login', async ({ phone, password }, request, reply) => {
     const attempt = await limits.begin(request);
@@ -53,13 +62,34 @@ export const accountRoutes: RouteModule = (app, ctx) => {
     }
     if (!(await verifyPassword(password, account.passwordHash))) return sendError(reply, messages.badLogin);
     await attempt.succeeded();
+    const now = ctx.now();
+    const client = clientInfo(request);
+    sessions.rememberAddress(account.phone, client.address, now);
     if (!account.active) return sendError(reply, messages.inactive);
-    return sendJson<LoginReply>(reply, {
+    // The device's earlier session (sent along with the login) gives way to the new one.
+    const earlier = requestToken(request);
+    if (earlier !== undefined) sessions.end(account.phone, earlier, 'replaced', now);
+    const token = sessions.open(account.phone, client, now);
+    return sendJson<LoginReply & { [SESSION_TOKEN_MEMBER]: string }>(reply, {
       status: 'success',
       message: messages.loggedIn,
       user: { phone: account.phone, name: account.name, balance: money(account.balanceCents) },
+      [SESSION_TOKEN_MEMBER]: token,
     });
   });
+
+  // Not part of the contract: a client that was given a session token ends it here at log-out.
+  app.post<{ Body: { phone: string } }>(
+    logoutOp.path,
+    { schema: { body: bodySchema(logoutOp.body) } },
+    (request, reply) => {
+      const token = requestToken(request);
+      if (token === undefined || !sessions.end(request.body.phone, token, 'logout', ctx.now())) {
+        return sendSessionEnded(reply);
+      }
+      return sendJson<Envelope>(reply, { status: 'success', message: sessionMessages.loggedOut });
+    },
+  );
 
   postOp(
     app,
@@ -113,17 +143,25 @@ export const accountRoutes: RouteModule = (app, ctx) => {
     { bodyLimit: PICTURE_BODY_LIMIT },
   );
 
-  postOp(app, 'changePassword', async ({ phone, old_password, new_password }, _request, reply) => {
+  postOp(app, 'changePassword', async ({ phone, old_password, new_password }, request, reply) => {
+    // The old password is a password check like a login: it shares the login's counts and refusal.
+    const attempt = await limits.begin(request);
+    if (attempt.refused) return sendError(reply, messages.tooManyLogins(attempt.retryInMs), 429);
+    if (old_password.length > MAX_PASSWORD) return sendError(reply, messages.wrongPassword);
     const account = findAccount(db, phone);
     if (!account) {
       await burnVerification(old_password);
       return sendError(reply, messages.wrongPassword);
     }
     if (!(await verifyPassword(old_password, account.passwordHash))) return sendError(reply, messages.wrongPassword);
+    await attempt.succeeded();
     if (new_password.length < MIN_PASSWORD || new_password.length > MAX_PASSWORD) {
       return sendError(reply, messages.shortNewPassword);
     }
     setPasswordHash(db, phone, await hashPassword(new_password), true);
+    // Whoever else held a session of this account is out; the device that changed it stays in.
+    const now = ctx.now();
+    sessions.endAll(phone, 'password', now, sessions.live(phone, requestToken(request), now)?.id);
     return sendJson<Envelope>(reply, { status: 'success', message: messages.passwordChanged });
   });
 

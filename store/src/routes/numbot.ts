@@ -85,7 +85,14 @@ export const numbotRoutes: RouteModule = (app, ctx) => {
   // Sent without any header: the random purchase id and its transaction id together name the purchase.
   app.get<{ Params: { id: string }; Querystring: { txn_id?: string } }>(
     `${purchaseStatePath}:id`,
-    { config: { keyFree: true } },
+    {
+      config: { keyFree: true },
+      // A repeated or missing-shaped id is refused with 400 before it reaches a query.
+      schema: {
+        params: { type: 'object', properties: { id: { type: 'string' } }, required: ['id'] },
+        querystring: { type: 'object', properties: { txn_id: { type: 'string' } } },
+      },
+    },
     (request, reply) => {
       const state = purchaseState(db, { purchaseId: request.params.id, txnId: request.query.txn_id ?? '' }, ctx.now());
       if (!state) return sendError(reply, numberMessages.unknownPurchase, 404);

@@ -24,7 +24,7 @@ export const walletRoutes: RouteModule = (app, ctx) => {
     app,
     'depositRequest',
     (body, _request, reply) => {
-      const outcome = requestDeposit(db, ctx.documentsDir, body);
+      const outcome = requestDeposit(db, ctx.documentsDir, body, ctx.maxDepositCents);
       if (!outcome.ok) return sendError(reply, outcome.message);
       const { request } = outcome;
       return sendJson(

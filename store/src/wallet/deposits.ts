@@ -13,6 +13,7 @@ export const depositMessages = {
   inactive: 'حسابك بانتظار التفعيل من الإدارة، سيتم إشعارك عند التفعيل',
   unknownMethod: 'طريقة التغذية غير متوفرة، ارجع واختر طريقة من القائمة',
   badAmount: 'المبلغ غير صحيح',
+  aboveLimit: (maxRials: string) => `أكبر مبلغ لطلب التغذية ${maxRials} ر.ي`,
   noReceipt: 'ارفع صورة السند',
   badReceipt: 'صورة السند غير صالحة، اختر صورة أخرى',
   largeReceipt: `حجم صورة السند كبير جداً، الحد الأقصى ${MAX_PICTURE_BYTES / (1024 * 1024)} ميغابايت`,
@@ -22,6 +23,8 @@ export const depositMessages = {
 
 /** Longest note the store keeps with a request. */
 export const MAX_DEPOSIT_NOTE = 500;
+/** The default upper bound of one deposit request: 10,000,000 rials, in hundredths. */
+export const DEFAULT_MAX_DEPOSIT_CENTS = 10_000_000 * 100;
 export const DEFAULT_REJECT_REASON = 'لم يتم التحقق من التحويل';
 
 export type DepositStatus = 'pending' | 'approved' | 'rejected';
@@ -84,13 +87,19 @@ const methodNames = (db: Database): Set<string> =>
  * while its request waits answers with that request instead of a second
  * one (a resend after a lost reply); a receipt already credited is refused.
  */
-export function requestDeposit(db: Database, documentsDir: string, input: DepositInput): DepositOutcome {
+export function requestDeposit(
+  db: Database,
+  documentsDir: string,
+  input: DepositInput,
+  maxCents = DEFAULT_MAX_DEPOSIT_CENTS,
+): DepositOutcome {
   const account = findAccount(db, input.phone);
   if (!account) return { ok: false, message: depositMessages.noAccount };
   if (!account.active) return { ok: false, message: depositMessages.inactive };
   if (!methodNames(db).has(input.method)) return { ok: false, message: depositMessages.unknownMethod };
   const amountCents = amountCentsOf(input.amount);
   if (amountCents === undefined) return { ok: false, message: depositMessages.badAmount };
+  if (amountCents > maxCents) return { ok: false, message: depositMessages.aboveLimit(String(maxCents / 100)) };
   if (input.note.length > MAX_DEPOSIT_NOTE) return { ok: false, message: depositMessages.longNote };
   const picture = decodePicture(input.receipt);
   if (!picture.ok) {

@@ -35,7 +35,7 @@
  * store: when the demo account already has activity of its own (or the
  * setting `wallet_demo_seeded` is there), nothing is added.
  */
-import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
+import { chmodSync, copyFileSync, existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { writeJson } from '@zelvane/wire';
 import type { Database } from 'better-sqlite3';
@@ -604,6 +604,7 @@ export function seedDemoHistory(db: Database, opts: DemoHistoryOptions): void {
     if (!existsSync(receipt)) {
       mkdirSync(opts.documentsDir, { recursive: true, mode: 0o700 });
       copyFileSync(join(opts.seedDir, 'uploads', CHAT_PICTURE), receipt);
+      chmodSync(receipt, 0o600);
     }
   }).immediate();
 }
