@@ -277,6 +277,7 @@ export function StatementScreen({ phone }: { phone: string }) {
         </div>
       ) : (
         <>
+          <StatementSearch query={query} onChange={setQuery} />
           <StatementFilter
             fromDate={state.fromDate}
             toDate={state.toDate}
@@ -302,7 +303,6 @@ export function StatementScreen({ phone }: { phone: string }) {
               </>
             }
           />
-          <StatementSearch query={query} onChange={setQuery} />
           <StatementList shown={visible} keys={keys} onRefresh={_load} onOpen={openRecord} />
         </>
       )}
