@@ -19,13 +19,20 @@ test.describe('notification watcher', () => {
 
   test('posts nothing on the first run, then a new store notification within one poll', async ({ page, store }) => {
     const polls: string[] = [];
+    const answered: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/api/notifications')) polls.push(r.url());
+    });
+    page.on('requestfinished', (r) => {
+      if (r.url().includes('/api/notifications')) answered.push(r.url());
     });
     await openApp(page, store);
     await signIn(page);
     await expect(page.getByText('رصيدك الحالي')).toBeVisible();
-    await expect.poll(() => polls.length).toBe(1);
+    // The first run's reply must have left the store before the new notification is written,
+    // or that run takes it as already seen.
+    await expect.poll(() => answered.length).toBe(1);
+    expect(polls).toHaveLength(1);
     await page.clock.runFor(1000);
     expect(await posted(page)).toEqual([]);
 

@@ -30,7 +30,8 @@ import {
   watchPainted,
 } from './bench/probes.ts';
 import { drawReceipt, loadLibraries, receiptLibraries, type ReceiptLibrary } from './bench/receiptLibraries.ts';
-import { benchFeatures } from './bench/features.ts';
+import { benchFeatures, STATEMENT_SIZES, statementReplyText } from './bench/features.ts';
+import { readerTimes } from './bench/replyReader.ts';
 import { buildBareReact } from './bench/reference.ts';
 import { runStartScript } from './bench/startScript.ts';
 import { figureOf, kib, printTable, ratioOf, showTimes, type Figure, type Row } from './bench/stats.ts';
@@ -44,7 +45,11 @@ const LIGHTHOUSE_RUNS = Math.max(5, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 
 const API_KEY = 'bench_key_0123456789abcdefghijklmno';
 const DEMO_PASSWORD = 'bench-demo-password';
 const DEMO_PHONE = '777000000';
-const LONG_LIST = 2000;
+/** The long games lists: the figure, and the size that shows how it grows. */
+const LONG_LISTS = [2000, 8000] as const;
+const LONG_LIST = LONG_LISTS[0];
+/** How much longer the larger list may take than the smaller one. */
+const GROWTH_GOAL = 1.2;
 /** The app's own receipt library; the others are the references. */
 const APP_RECEIPT_LIBRARY: ReceiptLibrary = 'snapdom';
 
@@ -173,6 +178,18 @@ async function appRun(browser: Browser, store: RunningStore, run: number): Promi
   await download;
   add('receiptSave', (await saved()) - (await lastPointerDown(page)));
 
+  // The second save of the same receipt, once the first one's message has gone.
+  await page
+    .locator('.message-bar')
+    .waitFor({ state: 'detached', timeout: 15_000 })
+    .catch(() => undefined);
+  await page.waitForTimeout(500);
+  const savedAgain = await watchPainted(page, '.message-bar', 'تم حفظ السند كصورة');
+  const secondDownload = page.waitForEvent('download');
+  await page.getByTestId('receipt-save').tap();
+  await secondDownload;
+  add('receiptSaveWarm', (await savedAgain()) - (await lastPointerDown(page)));
+
   // The receipt card to a PNG by each library: cold (its first drawing in this page), then warm.
   await page.waitForTimeout(500);
   await loadLibraries(page);
@@ -226,7 +243,7 @@ async function bareRun(browser: Browser, bare: RunningStore): Promise<string[]> 
   return assets;
 }
 
-async function longListRun(browser: Browser, store: RunningStore): Promise<void> {
+async function longListRun(browser: Browser, store: RunningStore, size: number): Promise<void> {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.goto(store.url);
@@ -241,8 +258,12 @@ async function longListRun(browser: Browser, store: RunningStore): Promise<void>
   const grid = await watchPainted(page, '[data-testid="catalogue-grid"] .cat-tile');
   await gamesTile.tap();
   const shownAt = await grid();
-  add('listMount', shownAt - (await lastPointerDown(page)));
-  add('listNodes', await nodeCount(page));
+  add(`listMount:${size}`, shownAt - (await lastPointerDown(page)));
+  add(`listNodes:${size}`, await nodeCount(page));
+  if (size !== LONG_LIST) {
+    await context.close();
+    return;
+  }
 
   const search = page.getByRole('searchbox', { name: 'ابحث عن لعبتك...' });
   for (let i = 0; i < 3; i++) {
@@ -257,14 +278,13 @@ async function longListRun(browser: Browser, store: RunningStore): Promise<void>
   await context.close();
 }
 
-function addLongList(store: RunningStore): void {
+function addLongList(store: RunningStore, size: number): void {
   const insert = store.db.prepare(
     "INSERT INTO catalogue_items (kind, key, name, image, position) VALUES ('game', ?, ?, ?, ?)",
   );
   const pictures = ['pubg.jpg', 'freefire.jpg', 'cod.jpg', 'clash.jpg', 'jawaker.jpg', 'missing.jpg'];
   store.db.transaction(() => {
-    for (let i = 0; i < LONG_LIST; i++)
-      insert.run(`bench_${i}`, `لعبة رقم ${i}`, pictures[i % pictures.length], 1000 + i);
+    for (let i = 0; i < size; i++) insert.run(`bench_${i}`, `لعبة رقم ${i}`, pictures[i % pictures.length], 1000 + i);
   })();
 }
 
@@ -321,14 +341,18 @@ async function main(): Promise<void> {
   await buildApp(DIST, API_KEY);
   await buildBareReact(BARE_SRC, BARE_DIST);
   const dataDir = mkdtempSync(join(tmpdir(), 'zelvane-bench-'));
-  const listDir = mkdtempSync(join(tmpdir(), 'zelvane-bench-list-'));
+  const listDirs = LONG_LISTS.map(() => mkdtempSync(join(tmpdir(), 'zelvane-bench-list-')));
   const bareDir = mkdtempSync(join(tmpdir(), 'zelvane-bench-bare-'));
   const common = { port: 0, apiKey: API_KEY, demoPassword: DEMO_PASSWORD };
   const store = await createStore({ dataDir, appDir: DIST, ...common });
-  const listStore = await createStore({ dataDir: listDir, appDir: DIST, ...common });
+  const listStores = await Promise.all(listDirs.map((d) => createStore({ dataDir: d, appDir: DIST, ...common })));
   const bare = await createStore({ dataDir: bareDir, appDir: BARE_DIST, ...common });
   credit(store.db, DEMO_PHONE, 100_000_000, 'bench');
-  addLongList(listStore);
+  LONG_LISTS.forEach((size, i) => addLongList(listStores[i]!, size));
+  const replies = {
+    statement: await statementReplyText(store.url, API_KEY, STATEMENT_SIZES[0]),
+    games: await (await fetch(`${listStores[0]!.url}/api/games_list`, { headers: { 'X-API-KEY': API_KEY } })).text(),
+  };
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-sync'],
@@ -341,16 +365,31 @@ async function main(): Promise<void> {
       loginAssets = await appRun(browser, store, i);
       bareAssets = await bareRun(browser, bare);
       await unansweredRun(browser, store);
-      await longListRun(browser, listStore);
+      for (const [n, size] of LONG_LISTS.entries()) await longListRun(browser, listStores[n]!, size);
+      for (const [name, t] of Object.entries(await readerTimes(browser, replies))) {
+        add(`readerFast:${name}`, t.fast);
+        add(`readerPlain:${name}`, t.plain);
+      }
       log(`page run ${i + 1}/${RUNS}`);
     }
     lighthouse = await lighthouseRuns(bare);
   } finally {
     await browser.close();
     await store.close();
-    await listStore.close();
+    for (const s of listStores) await s.close();
     await bare.close();
-    for (const d of [dataDir, listDir, bareDir]) rmSync(d, { recursive: true, force: true });
+    for (const d of [dataDir, ...listDirs, bareDir]) rmSync(d, { recursive: true, force: true });
+  }
+
+  // The cabin, the long statements and the statement's print export, on the same build; their figures join the table.
+  const featureBrowser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+  });
+  try {
+    await benchFeatures(featureBrowser, DIST, API_KEY, RUNS, add);
+  } finally {
+    await featureBrowser.close();
   }
 
   const gz = (dist: string, assets: string[]) => [...new Set(assets)].reduce((n, u) => n + gzipOfFile(dist, u), 0);
@@ -374,16 +413,55 @@ async function main(): Promise<void> {
     };
   };
 
+  const [small, large] = [LONG_LISTS[0], LONG_LISTS[1]];
+  const [fewer, more] = [STATEMENT_SIZES[0], STATEMENT_SIZES[1]];
+  /** The larger list's figure against the smaller one's: a flat list grows by no more than GROWTH_GOAL. */
+  const growthRow = (figure: string, name: string, goal: number, smallName: string, smallText: string): Row => {
+    const row = timeRow(figure, name, goal, smallName, smallText);
+    const ratio = fig(name).median / fig(smallName).median;
+    return {
+      ...row,
+      goal: `${row.goal}, ≤ ${GROWTH_GOAL}× ${smallText.trim()}`,
+      met: row.met === true && ratio <= GROWTH_GOAL,
+    };
+  };
+  const countRow = (figure: string, name: string, goal: number, unit: string, refName?: string): Row => {
+    const f = fig(name);
+    const ref = refName ? fig(refName) : undefined;
+    return {
+      figure,
+      now: showTimes(f, unit),
+      goal: `≤ ${goal} ${unit}`,
+      reference: ref ? `${fewer.toLocaleString('en-US')} records ${showTimes(ref, unit)}` : '—',
+      ratio: ref ? ratioOf(f.median, ref.median) : '—',
+      met: f.median <= goal,
+    };
+  };
+  const readerRow = (list: 'statement' | 'games', what: string): Row => ({
+    ...timeRow(`reply reader, ${what}`, `readerFast:${list}`, 15, `readerPlain:${list}`, 'plain reader '),
+  });
+  const loginRatio = fig('loginUsable').median / fig('bareLoginUsable').median;
+
   const rows: Row[] = [
     {
       figure: 'login screen JS+CSS gzip',
       now: `${kib(loginGz)} (${new Set(loginAssets).size} files)`,
-      goal: '≤ 80 KiB',
+      goal: '≤ 70 KiB',
       reference: `bare React ${kib(bareGz)}`,
       ratio: ratioOf(loginGz, bareGz),
-      met: loginGz <= 80 * 1024,
+      met: loginGz <= 70 * 1024,
     },
-    timeRow('login form usable, local', 'loginUsable', 700, 'bareLoginUsable', 'bare React '),
+    {
+      ...timeRow(
+        'login form usable (inputs and button laid out)',
+        'loginUsable',
+        Infinity,
+        'bareLoginUsable',
+        'bare React ',
+      ),
+      goal: '≤ 1.15× bare React',
+      met: loginRatio <= 1.15,
+    },
     {
       figure: 'LCP, Lighthouse mobile (Slow 4G + 4×)',
       now: `${showTimes(lh(lighthouse.app, 'lcpMs'))}; score ${lh(lighthouse.app, 'performance').median}`,
@@ -396,6 +474,11 @@ async function main(): Promise<void> {
     timeRow('dashboard usable after tapping "دخول"', 'dashboard', 300),
     timeRow('tap → next paint: open order sheet', 'tapSheet', 100),
     timeRow('tap → next paint: press buy', 'tapBuy', 100),
+    timeRow('tap → next paint: offer → cabin confirmation', 'cabinConfirmTap', 100),
+    timeRow('offer tapped → cabin confirmation drawn', 'cabinConfirm', 100),
+    timeRow('cabin: ninth digit → network card drawn', 'cabinDetect', 100),
+    timeRow('tap → next paint: open the statement, first', `statementFirstTap:${fewer}`, 100),
+    timeRow('tap → next paint: open the statement, later', `statementLaterTap:${fewer}`, 100),
     timeRow('tap → next paint: tab to home', 'tapHome', 100),
     timeRow('tap → next paint: open games', 'tapGames', 100),
     ...(['Cold', 'Warm'] as const).map((kind): Row => {
@@ -403,7 +486,7 @@ async function main(): Promise<void> {
       const best = Math.min(...others.map((l) => fig(name(l)).median));
       const goal = kind === 'Cold' ? 600 : 300;
       return {
-        figure: `receipt PNG ×3, real card, ${kind.toLowerCase()} (${APP_RECEIPT_LIBRARY})`,
+        figure: `receipt PNG ×3, real card, library alone, ${kind.toLowerCase()} (${APP_RECEIPT_LIBRARY})`,
         now: ms(name(APP_RECEIPT_LIBRARY)),
         goal: `≤ ${goal} ms`,
         reference: others.map((l) => `${l} ${ms(name(l))}`).join('; '),
@@ -412,15 +495,76 @@ async function main(): Promise<void> {
       };
     }),
     timeRow('receipt: first tap on "حفظ كصورة" → saved message', 'receiptSave', 600),
-    { ...timeRow(`games list, ${LONG_LIST} items: mount`, 'listMount', 400) },
-    timeRow(`games list, ${LONG_LIST} items: widen the search`, 'listWiden', 100),
+    timeRow('receipt PNG, warm: second tap on "حفظ كصورة" → saved message', 'receiptSaveWarm', 300),
+    timeRow(`games list, ${small.toLocaleString('en-US')} items: mount`, `listMount:${small}`, 300),
+    growthRow(
+      `games list, ${large.toLocaleString('en-US')} items: mount`,
+      `listMount:${large}`,
+      300,
+      `listMount:${small}`,
+      `${small.toLocaleString('en-US')} items `,
+    ),
+    timeRow(`games list, ${small.toLocaleString('en-US')} items: widen the search`, 'listWiden', 100),
     {
-      figure: `games list, ${LONG_LIST} items: DOM nodes after mount`,
-      now: showTimes(fig('listNodes'), 'nodes'),
+      figure: `games list, ${small.toLocaleString('en-US')} / ${large.toLocaleString('en-US')} items: DOM nodes after mount`,
+      now: `${showTimes(fig(`listNodes:${small}`), 'nodes')} / ${showTimes(fig(`listNodes:${large}`), 'nodes')}`,
+      goal: '—',
+      reference: '—',
+      ratio: ratioOf(fig(`listNodes:${large}`).median, fig(`listNodes:${small}`).median),
+    },
+    ...(['First', 'Later'] as const).flatMap((when): Row[] => [
+      timeRow(
+        `statement, ${fewer.toLocaleString('en-US')} records: open, ${when.toLowerCase()} (tap → rows drawn)`,
+        `statement${when}Open:${fewer}`,
+        400,
+      ),
+      growthRow(
+        `statement, ${more.toLocaleString('en-US')} records: open, ${when.toLowerCase()}`,
+        `statement${when}Open:${more}`,
+        400,
+        `statement${when}Open:${fewer}`,
+        `${fewer.toLocaleString('en-US')} records `,
+      ),
+    ]),
+    timeRow(
+      `statement, ${fewer.toLocaleString('en-US')} records: day filter, script`,
+      `statementFilterScript:${fewer}`,
+      16,
+    ),
+    {
+      ...timeRow(
+        `statement, ${fewer.toLocaleString('en-US')} records: day filter, tap → drawn`,
+        `statementFilterDrawn:${fewer}`,
+        100,
+      ),
+    },
+    timeRow(
+      `statement, ${fewer.toLocaleString('en-US')} records: a search letter typed → list redrawn`,
+      `statementSearchDrawn:${fewer}`,
+      50,
+    ),
+    countRow(
+      `statement, ${fewer.toLocaleString('en-US')} records: frames over 50 ms scrolling to the end`,
+      `statementLongFrames:${fewer}`,
+      2,
+      'frames',
+    ),
+    countRow(
+      `statement, ${more.toLocaleString('en-US')} records: frames over 50 ms scrolling to the end`,
+      `statementLongFrames:${more}`,
+      2,
+      'frames',
+      `statementLongFrames:${fewer}`,
+    ),
+    {
+      figure: `statement, ${fewer.toLocaleString('en-US')} records: main thread per scrolled frame (script / layout)`,
+      now: `${showTimes(fig(`statementFrameTask:${fewer}`))} (${showTimes(fig(`statementFrameScript:${fewer}`))} / ${showTimes(fig(`statementFrameLayout:${fewer}`))})`,
       goal: '—',
       reference: '—',
       ratio: '—',
     },
+    readerRow('statement', `${fewer.toLocaleString('en-US')}-record statement`),
+    readerRow('games', `${small.toLocaleString('en-US')}-item games list`),
   ];
 
   console.log(`\nSpeed figures: medians of ${RUNS} runs (Lighthouse ${LIGHTHOUSE_RUNS}), 412×915, 4× CPU slowdown\n`);
@@ -434,18 +578,6 @@ async function main(): Promise<void> {
   console.log(
     `Login screen, brotli as sent: ${kib([...new Set(loginAssets)].reduce((n, u) => n + readFileSync(join(DIST, new URL(u).pathname + '.br')).length, 0))}`,
   );
-
-  // The cabin, the long statement and the statement's print export, on the same build.
-  console.log('');
-  const featureBrowser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-  });
-  try {
-    await benchFeatures(featureBrowser, DIST, API_KEY, RUNS);
-  } finally {
-    await featureBrowser.close();
-  }
   console.log(`Bench time: ${Math.round((Date.now() - started) / 1000)} s`);
 }
 

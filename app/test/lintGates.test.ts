@@ -3,10 +3,29 @@ import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
 
 const REPO_ROOT = fileURLToPath(new URL('../..', import.meta.url));
+/** The probe files exist only as text: the type-aware rules read them in the app's project all the same. */
+const PROBE_FILES = ['app/src/*/probe.ts', 'app/src/*/probe.tsx', 'app/src/*/ProbeScreen.tsx', 'app/src/probe.ts'];
 let eslint: ESLint;
-beforeAll(() => {
-  eslint = new ESLint({ cwd: REPO_ROOT });
-});
+beforeAll(async () => {
+  eslint = new ESLint({
+    cwd: REPO_ROOT,
+    overrideConfig: {
+      files: ['**/*.{ts,tsx}'],
+      languageOptions: {
+        parserOptions: {
+          projectService: {
+            allowDefaultProject: PROBE_FILES,
+            defaultProject: 'app/tsconfig.json',
+            // the probes stand at a dozen paths
+            maximumDefaultProjectFileMatchCount_THIS_WILL_SLOW_DOWN_LINTING: 20,
+          },
+        },
+      },
+    },
+  });
+  // The first lint builds the app's type program; it is slow on a busy machine, so it runs here, not in a test.
+  await eslint.lintText('export const warm = 1;\n', { filePath: `${REPO_ROOT}app/src/catalogue/probe.ts` });
+}, 180_000);
 
 /** The rules a text breaks when it stands at this path of the repository. */
 async function brokenRules(text: string, path: string): Promise<string[]> {
@@ -66,6 +85,39 @@ const cases: [label: string, text: string, rule: string][] = [
     ),
     'no-restricted-imports',
   ],
+  [
+    'an aliased window',
+    screen("      const w = window;\n      setText(await (await w.fetch('/api/config')).text());"),
+    'no-restricted-syntax',
+  ],
+  [
+    'globalThis handed to a helper',
+    screen('      setText(String(Reflect.get(globalThis, "localStorage")));'),
+    'no-restricted-syntax',
+  ],
+  [
+    'document.defaultView',
+    screen("      setText(document.defaultView?.localStorage.getItem('dark_mode') ?? '');"),
+    'no-restricted-properties',
+  ],
+  [
+    'XMLHttpRequest',
+    screen(
+      "      const r = new XMLHttpRequest();\n      r.open('GET', '/api/config');\n      setText(String(r.readyState));",
+    ),
+    'no-restricted-globals',
+  ],
+  [
+    'WebSocket',
+    screen("      setText(String(new WebSocket('wss://example.com').readyState));"),
+    'no-restricted-globals',
+  ],
+  [
+    'window.WebSocket',
+    screen("      setText(String(new window.WebSocket('wss://x').readyState));"),
+    'no-restricted-properties',
+  ],
+  ['document.cookie', screen('      setText(document.cookie);'), 'no-restricted-properties'],
 ];
 
 describe('lint gates', () => {
@@ -144,6 +196,51 @@ describe('lint gates', () => {
   it('lets a helper private to its module keep its underscore', async () => {
     const text = 'function _double(n: number): number {\n  return n * 2;\n}\n\nexport const four = _double(2);\n';
     expect(await brokenRules(text, 'app/src/catalogue/probe.ts')).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a static import of a web adapter',
+      "import { contacts } from '../platform/contacts.web.ts';\nexport const c = contacts;\n",
+    ],
+    ['a static import of an Android adapter', "export { contacts } from '../platform/contacts.android.ts';\n"],
+    ['a dynamic import of an adapter', "export const load = () => import('../platform/biometrics.android.ts');\n"],
+  ])('refuses %s outside the platform folder', async (_label, text) => {
+    const broken = await brokenRules(text, 'app/src/catalogue/probe.ts');
+    expect(broken.some((r) => r === 'no-restricted-imports:error' || r === 'no-restricted-syntax:error')).toBe(true);
+    expect(await brokenRules(text.replaceAll('../platform/', './'), 'app/src/platform/probe.ts')).toEqual([]);
+    expect(await brokenRules(text.replace(/\w+\.(web|android)\.ts/, 'index.ts'), 'app/src/catalogue/probe.ts')).toEqual(
+      [],
+    );
+  });
+
+  it.each([
+    [
+      'an order call never awaited',
+      'async function send(): Promise<string> {\n  return "ok";\n}\n\nexport function tap(): void {\n  send();\n}\n',
+      '  send();',
+      '  void send();',
+      '@typescript-eslint/no-floating-promises',
+    ],
+    [
+      'a promise handed where a plain callback is expected',
+      'export const Probe = () => (\n  <button type="button" onClick={async () => {\n    await Promise.resolve();\n  }}>x</button>\n);\n',
+      'onClick={async () => {\n    await Promise.resolve();\n  }}',
+      'onClick={() => {\n    void Promise.resolve();\n  }}',
+      '@typescript-eslint/no-misused-promises',
+    ],
+    [
+      'a switch that forgets a case',
+      "type Kind = 'success' | 'pending' | 'failed';\n\nexport function word(k: Kind): string {\n  switch (k) {\n    case 'success':\n      return 'نجح';\n    case 'pending':\n      return 'معلق';\n  }\n  return '';\n}\n",
+      "      return 'معلق';\n",
+      "      return 'معلق';\n    case 'failed':\n      return 'فشل';\n",
+      '@typescript-eslint/switch-exhaustiveness-check',
+    ],
+  ])('refuses %s (type-aware)', async (_label, text, fault, fixed, rule) => {
+    const path = 'app/src/catalogue/probe.tsx';
+    expect(await brokenRules(text, path)).toContain(`${rule}:error`);
+    expect(text).toContain(fault);
+    expect(await brokenRules(text.replace(fault, fixed), path)).toEqual([]);
   });
 
   it('passes a screen that keeps to the rules', async () => {

@@ -32,13 +32,18 @@ export interface FixtureRecord {
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
+const MARCH_FIRST_2026 = Date.UTC(2026, 2, 1);
+
+/** "YYYY-MM-DD HH:MM:00", `minutes` after 2026-03-01 00:00 (before it when negative), read as UTC. */
+function minuteText(minutes: number): string {
+  const d = new Date(MARCH_FIRST_2026 + minutes * 60_000);
+  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:00`;
+}
 
 export function fixtureRecords(count: number): FixtureRecord[] {
   const out: FixtureRecord[] = [];
   for (let i = 0; i < count; i++) {
     const minutes = 27 * 24 * 60 - i * 7; // newest first, one record every 7 minutes back from 2026-03-28
-    const day = 1 + Math.floor(minutes / (24 * 60));
-    const hour = Math.floor((minutes % (24 * 60)) / 60);
     const whole = 100 + ((i * 137) % 9000);
     const kind = i % 5;
     const amountJson =
@@ -58,7 +63,7 @@ export function fixtureRecords(count: number): FixtureRecord[] {
       amountJson,
       amount,
       status: STATUSES[i % STATUSES.length]!,
-      date: i % 11 === 4 ? null : `2026-03-${two(day)} ${two(hour)}:${two(minutes % 60)}:00`,
+      date: i % 11 === 4 ? null : minuteText(minutes),
     });
   }
   return out;

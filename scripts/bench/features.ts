@@ -1,9 +1,10 @@
 /**
  * Figures of the payment cabin (its code beyond the dashboard, the time from
  * the ninth digit of a customer number to its network card, and from tapping
- * an offer to its confirmation), of a long account statement (2,000 records:
- * opening it, scrolling it to the end, applying a day filter) and of the
- * statement's print export, all under 4× CPU slowdown at phone size.
+ * an offer to its confirmation), of long account statements (2,000 and 8,000
+ * records: opening them the first time and later, scrolling to the end,
+ * applying a day filter) and of the statement's print export, all under 4×
+ * CPU slowdown at phone size.
  */
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,6 +13,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { createStore } from '../../store/src/server.ts';
 import { benchStatementPdf } from '../benchStatementPdf.ts';
+import { clearEvents, installProbes, lastPointerDown, longestInteraction, watchPainted } from './probes.ts';
 
 const DEMO_PASSWORD = 'bench-demo-password';
 const DEMO_PHONE = '777000000';
@@ -20,13 +22,8 @@ const CABIN_NUMBER = '773456789';
 const CABIN_GROUP = 'مزايا';
 const CABIN_OFFER = 'مزايا الشهرية';
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)] ?? NaN;
-}
-
-/** How many records the long statement holds. */
-const STATEMENT_RECORDS = 2000;
+/** How many records the long statements hold: the figure, and the size that shows how it grows. */
+export const STATEMENT_SIZES = [2000, 8000] as const;
 /** How far the statement is scrolled per frame while it is run to the end (a fast fling). */
 const SCROLL_STEP_PX = 300;
 const LONG_FRAME_MS = 50;
@@ -97,32 +94,15 @@ async function longStatement(
   return { json: JSON.stringify({ transactions: records }), from, to };
 }
 
-interface StatementFigures {
-  mountMs: number;
-  scrollFrames: number;
-  longFrames: number;
-  worstFrameMs: number;
-  /** Main-thread ms per scrolled frame: all of it, and its script, layout and style parts. */
-  frameTaskMs: number;
-  frameScriptMs: number;
-  frameLayoutMs: number;
-  frameStyleMs: number;
-  filterMs: number;
-  filterScriptMs: number;
-  shownAfterFilter: string;
-  searchMs: number;
-  shownAfterSearch: string;
-}
-
 /** The letter typed into the statement's search: most service texts hold it, so the list is redrawn in full. */
 const SEARCH_LETTER = 'ش';
 
 /**
  * Types one letter into the statement's search over the whole list and
- * waits for the redrawn list: the counts line changes with the list's own
+ * waits for the redrawn list: the counts line comes with the list's own
  * redraw, then one more frame is drawn.
  */
-async function measureSearch(page: Page): Promise<{ searchMs: number; shownAfterSearch: string }> {
+async function measureSearch(page: Page): Promise<number> {
   await page.getByTestId('statement-clear').click();
   await page.getByTestId('statement-counts').waitFor({ state: 'detached' });
   const searchMs = await page.evaluate(async (letter) => {
@@ -140,9 +120,30 @@ async function measureSearch(page: Page): Promise<{ searchMs: number; shownAfter
     });
     return performance.now() - t0;
   }, SEARCH_LETTER);
-  const shownAfterSearch = (await page.getByTestId('statement-counts').textContent()) ?? '';
   await page.getByTestId('statement-search').fill('');
-  return { searchMs, shownAfterSearch };
+  return searchMs;
+}
+
+interface StatementFigures {
+  /** Tap on the menu entry to its first rows drawn, the first time (its code fetched then) and later. */
+  firstOpenMs: number;
+  mountMs: number;
+  /** Tap → next paint (Event Timing) of the same two taps. */
+  firstTapMs: number;
+  laterTapMs: number;
+  scrollFrames: number;
+  longFrames: number;
+  worstFrameMs: number;
+  /** Main-thread ms per scrolled frame: all of it, and its script, layout and style parts. */
+  frameTaskMs: number;
+  frameScriptMs: number;
+  frameLayoutMs: number;
+  frameStyleMs: number;
+  filterMs: number;
+  /** One search letter typed over the whole list, to the redrawn list. */
+  searchMs: number;
+  filterScriptMs: number;
+  shownAfterFilter: string;
 }
 
 interface MainThread {
@@ -170,29 +171,22 @@ async function measureStatement(page: Page, range: { from: string; to: string })
     await page.getByRole('button', { name: 'القائمة' }).click();
     await page.getByTestId('side-menu').getByRole('button', { name: 'عملياتي وكشف الحساب' }).waitFor();
   };
-  // The screen's code is fetched once beforehand: what is measured is drawing the statement.
-  await openMenu();
-  await page.getByTestId('side-menu').getByRole('button', { name: 'عملياتي وكشف الحساب' }).click();
-  await page.getByTestId('statement-row').first().waitFor();
+  const entry = () => page.getByTestId('side-menu').getByRole('button', { name: 'عملياتي وكشف الحساب' });
+  const open = async (): Promise<{ shownMs: number; tapMs: number }> => {
+    await openMenu();
+    await page.waitForTimeout(300);
+    await clearEvents(page);
+    const rows = await watchPainted(page, '[data-testid=statement-row]');
+    await entry().click();
+    const shownMs = (await rows()) - (await lastPointerDown(page));
+    return { shownMs, tapMs: await longestInteraction(page) };
+  };
+  // The first time the screen's code is fetched too; later only the list is drawn.
+  const first = await open();
   await page.getByRole('button', { name: 'رجوع' }).click();
   await page.getByTestId('balance').waitFor();
-
-  await openMenu();
-  const mountMs = await page.evaluate(async () => {
-    const entry = Array.from(document.querySelectorAll('[data-testid=side-menu] button')).find((b) =>
-      b.textContent?.includes('عملياتي وكشف الحساب'),
-    ) as HTMLButtonElement;
-    const t0 = performance.now();
-    entry.click();
-    await new Promise<void>((resolve) => {
-      const tick = () =>
-        document.querySelector('[data-testid=statement-row]')
-          ? requestAnimationFrame(() => resolve())
-          : requestAnimationFrame(tick);
-      tick();
-    });
-    return performance.now() - t0;
-  });
+  const later = await open();
+  const mountMs = later.shownMs;
 
   const scrollCdp = await page.context().newCDPSession(page);
   await scrollCdp.send('Performance.enable');
@@ -243,10 +237,13 @@ async function measureStatement(page: Page, range: { from: string; to: string })
 
   await cdp.detach();
   const shownAfterFilter = (await page.getByTestId('statement-counts').textContent()) ?? '';
-  const search = await measureSearch(page);
+  const searchMs = await measureSearch(page);
   await page.getByRole('button', { name: 'رجوع' }).click();
   return {
+    firstOpenMs: first.shownMs,
     mountMs,
+    firstTapMs: first.tapMs,
+    laterTapMs: later.tapMs,
     scrollFrames: scroll.frames,
     longFrames: scroll.long,
     worstFrameMs: scroll.worst,
@@ -257,128 +254,124 @@ async function measureStatement(page: Page, range: { from: string; to: string })
     filterMs,
     filterScriptMs,
     shownAfterFilter,
-    ...search,
+    searchMs,
   };
 }
 
+/** Where the feature figures go: one sample of a named figure at a time. */
+export type AddSample = (name: string, value: number) => void;
+
+/** The texts of the long list replies, for the reply-reader figures. */
+export const statementReplyText = (storeUrl: string, apiKey: string, count: number): Promise<string> =>
+  longStatement(storeUrl, apiKey, count).then((s) => s.json);
+
+async function phonePage(browser: Browser) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+  // A returning user has answered the notification prompt; its wait is the user's, not the app's.
+  await context.grantPermissions(['notifications']);
+  await installProbes(context);
+  const page = await context.newPage();
+  await slowPage(page);
+  return { context, page };
+}
+
+async function signIn(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.getByTestId('login-button').waitFor({ state: 'visible' });
+  await page.getByLabel('رقم الهاتف', { exact: true }).fill(DEMO_PHONE);
+  await page.getByLabel('كلمة المرور', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByTestId('login-button').click();
+  await page.getByText('رصيدك الحالي').waitFor({ state: 'visible' });
+  await page.getByText('معرض الألعاب').waitFor({ state: 'visible' });
+}
+
 /**
- * The figures of the payment cabin, the long statement and its print export,
- * on the build in `dist` (made with `apiKey`), with a store of its own.
+ * The figures of the payment cabin, the long statements and the print
+ * export, on the build in `dist` (made with `apiKey`), with a store of its
+ * own. Figures go to `add` as `cabinDetect`, `cabinConfirm` and
+ * `statement<Figure>:<records>`; sizes and the export are printed here.
  */
-export async function benchFeatures(browser: Browser, dist: string, apiKey: string, runs: number): Promise<void> {
-  const DIST = dist;
-  const API_KEY = apiKey;
-  const RUNS = runs;
+export async function benchFeatures(
+  browser: Browser,
+  dist: string,
+  apiKey: string,
+  runs: number,
+  add: AddSample,
+): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zelvane-bench-'));
-  const store = await createStore({ dataDir, port: 0, apiKey: API_KEY, demoPassword: DEMO_PASSWORD, appDir: DIST });
+  const store = await createStore({ dataDir, port: 0, apiKey, demoPassword: DEMO_PASSWORD, appDir: dist });
   try {
-    const loginTimes: number[] = [];
-    const dashboardTimes: number[] = [];
-    const detectTimes: number[] = [];
-    const confirmTimes: number[] = [];
-    let loginAssets: string[] = [];
-    let dashboardAssets: string[] = [];
     let cabinAssets: string[] = [];
-    const statementRuns: StatementFigures[] = [];
-    const statement = await longStatement(store.url, API_KEY, STATEMENT_RECORDS);
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({
-        viewport: { width: 412, height: 915 },
-        isMobile: true,
-        hasTouch: true,
-      });
-      // A returning user has answered the notification prompt; its wait is the user's, not the app's.
-      await context.grantPermissions(['notifications']);
-      // The script runner names inner functions with a helper the page does not have.
-      await context.addInitScript({ content: 'window.__name = (f) => f;' });
-      const page = await context.newPage();
-      await slowPage(page);
-      const loaded: string[] = [];
-      page.on('response', (r) => {
-        const u = r.url();
-        if (u.startsWith(store.url) && /\.(js|css)$/.test(new URL(u).pathname)) loaded.push(u);
-      });
-      const t0 = Date.now();
-      await page.goto(store.url);
-      await page.getByTestId('login-button').waitFor({ state: 'visible' });
-      await page.getByLabel('رقم الهاتف', { exact: true }).waitFor({ state: 'visible' });
-      loginTimes.push(Date.now() - t0);
-      loginAssets = [...loaded];
-
-      // Signing in at once, before the shell's code has been fetched ahead.
-      await page.getByLabel('رقم الهاتف', { exact: true }).fill(DEMO_PHONE);
-      await page.getByLabel('كلمة المرور', { exact: true }).fill(DEMO_PASSWORD);
-      const t1 = Date.now();
-      await page.getByTestId('login-button').click();
-      await page.getByText('رصيدك الحالي').waitFor({ state: 'visible' });
-      await page.getByText('معرض الألعاب').waitFor({ state: 'visible' });
-      dashboardTimes.push(Date.now() - t1);
-      dashboardAssets = loaded.filter((u) => !loginAssets.includes(u));
-
-      await page.route('**/api/user/transactions?*', (route) =>
-        route.fulfill({ contentType: 'application/json; charset=utf-8', body: statement.json }),
-      );
-      statementRuns.push(await measureStatement(page, statement));
-      await page.getByTestId('balance').waitFor();
-
-      // The cabin: the ninth digit starts the detection; the network card ends it.
-      await page.getByRole('button', { name: '🛒 كبينة السداد' }).click();
-      const field = page.getByTestId('customer-number');
-      await field.click();
-      await field.pressSequentially(CABIN_NUMBER.slice(0, 8));
-      detectTimes.push(
-        await inPageTime(page, 'keydown', '[data-testid="network-card"]', () => field.press(CABIN_NUMBER.slice(8))),
-      );
-      cabinAssets = loaded.filter((u) => !loginAssets.includes(u) && !dashboardAssets.includes(u));
-
-      await page.getByRole('tab', { name: 'باقات', exact: true }).click();
-      await page
-        .getByRole('button', { name: new RegExp(CABIN_GROUP) })
-        .first()
-        .click();
-      const offer = page.getByRole('button', { name: CABIN_OFFER, exact: true });
-      await offer.waitFor({ state: 'visible' });
-      confirmTimes.push(await inPageTime(page, 'pointerdown', '[data-testid="cabin-confirm"]', () => offer.click()));
-      await context.close();
+    const statements = new Map<number, { json: string; from: string; to: string }>();
+    for (const n of STATEMENT_SIZES) statements.set(n, await longStatement(store.url, apiKey, n));
+    let shownAfterFilter = '';
+    for (let i = 0; i < runs; i++) {
+      for (const records of STATEMENT_SIZES) {
+        const { context, page } = await phonePage(browser);
+        const statement = statements.get(records)!;
+        await signIn(page, store.url);
+        await page.route('**/api/user/transactions?*', (route) =>
+          route.fulfill({ contentType: 'application/json; charset=utf-8', body: statement.json }),
+        );
+        const r = await measureStatement(page, statement);
+        shownAfterFilter ||= records === STATEMENT_SIZES[0] ? r.shownAfterFilter : '';
+        const figures: [string, number][] = [
+          ['FirstOpen', r.firstOpenMs],
+          ['LaterOpen', r.mountMs],
+          ['FirstTap', r.firstTapMs],
+          ['LaterTap', r.laterTapMs],
+          ['LongFrames', r.longFrames],
+          ['WorstFrame', r.worstFrameMs],
+          ['FrameTask', r.frameTaskMs],
+          ['FrameScript', r.frameScriptMs],
+          ['FrameLayout', r.frameLayoutMs],
+          ['FilterScript', r.filterScriptMs],
+          ['FilterDrawn', r.filterMs],
+          ['SearchDrawn', r.searchMs],
+        ];
+        for (const [name, value] of figures) add(`statement${name}:${records}`, value);
+        if (records === STATEMENT_SIZES[0]) cabinAssets = await measureCabin(page, add, store.url);
+        await context.close();
+      }
     }
-    const sizes = (assets: string[]) => {
-      const js = assets.filter((u) => u.endsWith('.js')).reduce((n, u) => n + gzipOf(DIST, u), 0);
-      const css = assets.filter((u) => u.endsWith('.css')).reduce((n, u) => n + gzipOf(DIST, u), 0);
-      return `${assets.length} files, JavaScript ${(js / 1024).toFixed(1)} KiB gzip, CSS ${(css / 1024).toFixed(1)} KiB gzip`;
-    };
-    const times = (xs: number[]) => `median ${median(xs)} ms over ${RUNS} runs (${xs.join(', ')})`;
-    console.log(`login screen: ${sizes(loginAssets)}`);
-    console.log(`dashboard, beyond the login screen: ${sizes(dashboardAssets)}`);
-    console.log(`navigation to usable login form, 4x CPU slowdown: ${times(loginTimes)}`);
-    console.log(`login to usable dashboard, 4x CPU slowdown: ${times(dashboardTimes)}`);
-    console.log(`payment cabin, beyond the dashboard: ${sizes(cabinAssets)}`);
-    console.log(`cabin: ninth digit to network card drawn, in the page, 4x CPU slowdown: ${times(detectTimes)}`);
-    console.log(`cabin: offer tapped to confirmation drawn, in the page, 4x CPU slowdown: ${times(confirmTimes)}`);
-    const figure = (pick: (r: StatementFigures) => number) => {
-      const xs = statementRuns.map((r) => Math.round(pick(r)));
-      return `median ${median(xs)} (${xs.join(', ')})`;
-    };
-    console.log(`statement of ${STATEMENT_RECORDS} records, 4x CPU slowdown, over ${RUNS} runs:`);
-    console.log(`  open from the menu to its first rows drawn, ms: ${figure((r) => r.mountMs)}`);
+    const js = cabinAssets.filter((u) => u.endsWith('.js')).reduce((n, u) => n + gzipOf(dist, u), 0);
+    const css = cabinAssets.filter((u) => u.endsWith('.css')).reduce((n, u) => n + gzipOf(dist, u), 0);
     console.log(
-      `  scrolled to the end at ${SCROLL_STEP_PX} px a frame: frames ${figure((r) => r.scrollFrames)}, ` +
-        `frames over ${LONG_FRAME_MS} ms ${figure((r) => r.longFrames)}, worst frame ms ${figure((r) => r.worstFrameMs)}`,
+      `payment cabin, beyond the dashboard and statement: ${cabinAssets.length} files, JavaScript ${(js / 1024).toFixed(1)} KiB gzip, CSS ${(css / 1024).toFixed(1)} KiB gzip`,
     );
-    console.log(
-      `  main thread per scrolled frame, ms: all ${figure((r) => r.frameTaskMs)}, script ${figure((r) => r.frameScriptMs)}, ` +
-        `layout ${figure((r) => r.frameLayoutMs)}, style ${figure((r) => r.frameStyleMs)}`,
-    );
-    console.log(
-      `  day filter (${statementRuns[0]?.shownAfterFilter}): script ms ${figure((r) => r.filterScriptMs)}, ` +
-        `tap to drawn ms ${figure((r) => r.filterMs)}`,
-    );
-    console.log(
-      `  search letter typed over the whole list (${statementRuns[0]?.shownAfterSearch}) to the redrawn list, ms: ` +
-        `${figure((r) => r.searchMs)} (goal ≤ 50)`,
-    );
+    console.log(`statement day filter shows: ${shownAfterFilter}`);
     await benchStatementPdf(browser, store.url, DEMO_PHONE, DEMO_PASSWORD);
   } finally {
     await store.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
+}
+
+/** The cabin: the ninth digit starts the detection, the network card ends it; then an offer's confirmation. */
+async function measureCabin(page: Page, add: AddSample, storeUrl: string): Promise<string[]> {
+  const before = new Set(await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name)));
+  await page.getByTestId('balance').waitFor();
+  await page.getByRole('button', { name: '🛒 كبينة السداد' }).click();
+  const field = page.getByTestId('customer-number');
+  await field.click();
+  await field.pressSequentially(CABIN_NUMBER.slice(0, 8));
+  add(
+    'cabinDetect',
+    await inPageTime(page, 'keydown', '[data-testid="network-card"]', () => field.press(CABIN_NUMBER.slice(8))),
+  );
+  const assets = (await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name))).filter(
+    (u) => !before.has(u) && u.startsWith(storeUrl) && /\.(js|css)$/.test(new URL(u).pathname),
+  );
+  await page.getByRole('tab', { name: 'باقات', exact: true }).click();
+  await page
+    .getByRole('button', { name: new RegExp(CABIN_GROUP) })
+    .first()
+    .click();
+  const offer = page.getByRole('button', { name: CABIN_OFFER, exact: true });
+  await offer.waitFor({ state: 'visible' });
+  await page.waitForTimeout(300);
+  await clearEvents(page);
+  add('cabinConfirm', await inPageTime(page, 'pointerdown', '[data-testid="cabin-confirm"]', () => offer.click()));
+  add('cabinConfirmTap', await longestInteraction(page));
+  return assets;
 }

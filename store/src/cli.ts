@@ -1,38 +1,25 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Database } from 'better-sqlite3';
 import { activateAccount, findAccount, listAccounts } from './accounts.ts';
 import { catalogueCommands } from './catalogue/commands.ts';
 import { cardSellCommands } from './cardsell/commands.ts';
 import { labelled } from './cliText.ts';
 import { openDatabase } from './db.ts';
 import { credit } from './ledger.ts';
-import { parseRials, toCents, toRials } from './money.ts';
+import { parseRials, toCents } from './money.ts';
 import { addNotification } from './notifications.ts';
 import { numbersCommands } from './numbers/commands.ts';
 import { dataDirFromEnv } from './paths.ts';
 import { saddadCommands } from './saddad/commands.ts';
 import { sessionCommands } from './sessions/commands.ts';
 import { walletCommands } from './wallet/commands.ts';
+import { rialsFixed } from '@zelvane/wire';
+import type { CliCommand, CliIo } from './cliCommand.ts';
 
-export interface CliIo {
-  out(line: string): void;
-  err(line: string): void;
-}
-
-export interface Command {
-  usage: string;
-  /** number of arguments after the command's name */
-  arity: number;
-  /** arguments that may follow the required ones */
-  optional?: number;
-  run(db: Database, args: string[], io: CliIo): number;
-}
-
-const rials = (cents: number): string => toRials(cents).toFixed(2);
+export type { CliIo };
 
 /** The operator commands; each later area adds its own here. */
-export const cliCommands: Record<string, Command> = {
+export const cliCommands: Record<string, CliCommand> = {
   notify: {
     usage: 'notify <phone|all> <title> <message>   add a notification; prints "id: <id>"',
     arity: 3,
@@ -60,7 +47,7 @@ export const cliCommands: Record<string, Command> = {
         io.err(result.reason === 'unknown_user' ? `no account with phone ${phone}` : `refused: ${result.reason}`);
         return 1;
       }
-      io.out(labelled({ balance: rials(result.balanceCents) }));
+      io.out(labelled({ balance: rialsFixed(result.balanceCents) }));
       return 0;
     },
   },
@@ -76,7 +63,7 @@ export const cliCommands: Record<string, Command> = {
             phone: a.phone,
             name: a.name,
             status: a.active ? 'active' : 'inactive',
-            balance: rials(a.balanceCents),
+            balance: rialsFixed(a.balanceCents),
           }),
         );
       }

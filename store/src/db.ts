@@ -79,15 +79,43 @@ export function openDatabase(dataDir: string): Db {
   return db;
 }
 
-export function migrate(db: Db): void {
+/** Where a schema records how many of its steps have run. */
+interface StepCount {
+  read: () => number;
+  write: (count: number) => void;
+}
+
+/**
+ * Runs the steps not yet applied, in order, and records their count, all in
+ * one `BEGIN IMMEDIATE` transaction: two processes opening the same
+ * database never apply a step twice.
+ */
+function applySteps(db: Db, steps: readonly string[], count: StepCount): void {
   const apply = db.transaction(() => {
-    const version = Number(db.pragma('user_version', { simple: true }));
-    for (let i = version; i < migrations.length; i++) {
-      db.exec(migrations[i] as string);
-    }
-    if (version < migrations.length) db.pragma(`user_version = ${migrations.length}`);
+    const version = count.read();
+    for (let i = version; i < steps.length; i++) db.exec(steps[i] as string);
+    if (version < steps.length) count.write(steps.length);
   });
   apply.immediate();
+}
+
+/** The core tables; `PRAGMA user_version` counts their steps. */
+export function migrate(db: Db): void {
+  applySteps(db, migrations, {
+    read: () => Number(db.pragma('user_version', { simple: true })),
+    write: (n) => db.pragma(`user_version = ${n}`),
+  });
+}
+
+/**
+ * An area's own tables, on top of the core ones; the settings row named by
+ * versionKey counts their steps. Safe to call on every start and from every entry.
+ */
+export function migrateArea(db: Db, versionKey: string, steps: readonly string[]): void {
+  applySteps(db, steps, {
+    read: () => Number(getSetting(db, versionKey) ?? '0'),
+    write: (n) => setSetting(db, versionKey, String(n)),
+  });
 }
 
 export function getSetting(db: Db, key: string): string | undefined {

@@ -13,6 +13,7 @@ import { ScreenPage } from '../ui/ScreenPage.tsx';
 import { Spinner } from '../ui/Spinner.tsx';
 import { TextField } from '../ui/TextField.tsx';
 import './account.css';
+import { isSuccessReply, messageOf } from '../api/replyStatus.ts';
 
 /** The account screen's state. */
 interface _AccountScreenState {
@@ -67,8 +68,8 @@ export function AccountScreen({ user, asTab = false }: { user: JsonObject | unde
     setDialog((d) => ({ ...d, open: false }));
     try {
       const reply = await changePassword(phone, current, next);
-      const ok = reply.get('status') === 'success';
-      showMessageBar(reply.text('message', 'تم'), ok ? AppColors.success : AppColors.danger);
+      const ok = isSuccessReply(reply);
+      showMessageBar(messageOf(reply, 'تم'), ok ? AppColors.success : AppColors.danger);
     } catch (e) {
       // A failed request shows nothing; the password stays as it was.
       debugLog(`⚠️ فشل تغيير كلمة المرور: ${errorText(e)}`);

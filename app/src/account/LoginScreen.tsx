@@ -15,6 +15,7 @@ import { Spinner } from '../ui/Spinner.tsx';
 import { TextField } from '../ui/TextField.tsx';
 import { afterNextPaint } from '../ui/afterPaint.ts';
 import { lazyScreen } from '../ui/lazyScreen.tsx';
+import { isSuccessReply, messageOf } from '../api/replyStatus.ts';
 
 const LazyRegisterScreen = lazyScreen<object>(() => import('./RegisterScreen.tsx').then((m) => m.RegisterScreen));
 
@@ -87,7 +88,7 @@ export function LoginScreen({ signedInScreen, preloadSignedIn }: LoginScreenProp
       // Once here, the request goes out within the tap itself.
       const { login } = loadedClient ?? (await storeClient());
       const reply = await login(phone, password);
-      if (reply.get('status') === 'success') {
+      if (isSuccessReply(reply)) {
         // Saving the credentials, starting the watcher and opening the shell do not depend on each
         // other: they run side by side (the shell's code is normally here already).
         saveCredentials(phone, password).catch((e: unknown) => debugLog(`⚠️ فشل حفظ بيانات الدخول: ${errorText(e)}`));
@@ -98,7 +99,7 @@ export function LoginScreen({ signedInScreen, preloadSignedIn }: LoginScreenProp
           nav.replace(signedInScreen(user));
         }
       } else {
-        msg(reply.text('message', 'فشل'));
+        msg(messageOf(reply, 'فشل'));
       }
     } catch {
       msg('خطأ في الاتصال');

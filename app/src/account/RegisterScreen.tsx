@@ -12,6 +12,7 @@ import { Spinner } from '../ui/Spinner.tsx';
 import { TextField } from '../ui/TextField.tsx';
 import './account.css';
 import { documentTypes, PHONE_LENGTH, validateRegistration, whatsAppActivationUrl } from './registrationRules.ts';
+import { isSuccessReply, messageOf } from '../api/replyStatus.ts';
 
 /** The registration screen's state. */
 interface _RegisterScreenState {
@@ -93,7 +94,7 @@ export function RegisterScreen() {
         doc_front: s.front!.base64,
         doc_back: s.back!.base64,
       });
-      if (reply.get('status') === 'success') {
+      if (isSuccessReply(reply)) {
         msg('✅ تم إرسال الطلب');
         const number = reply.get('whatsapp_phone');
         const url = typeof number === 'string' ? whatsAppActivationUrl(number, s.name, s.phone) : null;
@@ -103,7 +104,7 @@ export function RegisterScreen() {
         }
         if (isShown()) nav.pop();
       } else {
-        msg(reply.text('message', 'فشل'));
+        msg(messageOf(reply, 'فشل'));
       }
     } catch (e) {
       debugLog(`⚠️ فشل إرسال طلب التسجيل: ${errorText(e)}`);

@@ -1,8 +1,9 @@
 /** The checks of a registration request and the WhatsApp activation address. */
+import { MOBILE_PREFIXES } from '@zelvane/wire';
 
 export const documentTypes = ['بطاقة شخصية', 'جواز سفر', 'رخصة قيادة', 'بطاقة عائلية'] as const;
 
-export const phonePrefixes = ['78', '77', '70', '71', '73'] as const;
+export const phonePrefixes = MOBILE_PREFIXES;
 
 export const PHONE_LENGTH = 9;
 export const MIN_PASSWORD_LENGTH = 8;

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { JsonObject, JsonReal, readJson, textForm, toNumber, type JsonValue } from './json.ts';
+import {
+  JsonObject,
+  JsonReal,
+  readJson,
+  readJsonFast,
+  readJsonPlain,
+  textForm,
+  toNumber,
+  type JsonValue,
+} from './json.ts';
 import { twoDecimals, wholeRials } from '../ui/formatting.ts';
 
 const obj = (v: JsonValue): JsonObject => {
@@ -7,7 +16,11 @@ const obj = (v: JsonValue): JsonObject => {
   return v;
 };
 
-describe('readJson and the text form', () => {
+// Each reader on its own, whatever this platform's parser gives; readJson picks one of them.
+describe.each([
+  ['the plain reader', readJsonPlain],
+  ['the reader on the platform parser', readJsonFast],
+])('%s and the text form', (_reader, readJson) => {
   it.each([
     ['5000.0', '5000.0'],
     ['5000', '5000'],
@@ -72,6 +85,60 @@ describe('readJson and the text form', () => {
     ['a misspelt literal', 'nul'],
   ])('fails on %s', (_what, text) => {
     expect(() => readJson(text)).toThrow();
+  });
+});
+
+describe.each([
+  ['the plain reader', readJsonPlain],
+  ['the reader on the platform parser', readJsonFast],
+])('%s on texts that JS objects or the platform parser read otherwise', (_reader, read) => {
+  const nested = (n: number, inner: string) => '['.repeat(n) + inner + ']'.repeat(n);
+
+  it.each([
+    [
+      'integer-like keys after others',
+      '{"b": 1, "7": 2.0, "a": {"3": [1.5], "x": 1}}',
+      '{b: 1, 7: 2.0, a: {3: [1.5], x: 1}}',
+    ],
+    ['a repeated key whose last value is whole', '{"a": 1.0, "b": 2, "a": 3}', '{a: 3, b: 2}'],
+    ['a repeated key whose last value is real', '{"a": 1, "a": 3.0}', '{a: 3.0}'],
+    ['a __proto__ member', '{"__proto__": 5.0, "k": "v"}', '{__proto__: 5.0, k: v}'],
+    ['an empty list 512 levels under the top', nested(513, ''), nested(513, '')],
+    [
+      'reals and number-like texts side by side',
+      '["1.5", 1.5, "2e3", 2e3, "x 5.0 y", -0.0]',
+      '[1.5, 1.5, 2e3, 2000.0, x 5.0 y, 0.0]',
+    ],
+    ['escaped quotes and backslashes before numbers', '["a\\"1.0", "b\\\\", 1.0]', '[a"1.0, b\\, 1.0]'],
+    ['a text that starts with U+0000', '["\\u0000" , "\\u00001.5", 1.5]', '[\u0000, \u00001.5, 1.5]'],
+    ['a number wider than a double', `[1e400, -1e400, 1${'0'.repeat(399)}]`, '[Infinity, -Infinity, Infinity]'],
+  ])('reads %s', (_what, json, text) => {
+    expect(textForm(read(json))).toBe(text);
+  });
+
+  it.each([
+    ['a value 513 levels under the top', nested(513, '1')],
+    ['an object 513 levels under the top', nested(513, '{}')],
+    ['a number of more than 400 characters', `[${'1'.repeat(401)}]`],
+    ['a real of more than 400 characters', `[1.${'1'.repeat(399)}]`],
+    ['a real as a key', '{1.5: 2}'],
+    ['a real with a leading zero', '[01.5]'],
+    ['a real right after a value', '["a"1.5]'],
+    ['a real with two points', '[1.5.5]'],
+  ])('fails on %s, as the plain reader does', (_what, json) => {
+    expect(() => read(json)).toThrow();
+  });
+
+  it('reads a long statement reply as the plain reader does, member by member', () => {
+    const records = Array.from(
+      { length: 300 },
+      (_, i) =>
+        `{"status":"success","txn_id":${9000 - i},"amount":${i % 3 === 0 ? `${i}.0` : i % 3 === 1 ? `"${i}.25"` : i},` +
+        `"service":"خدمة \u0627 ${i}","date":"2026-03-01 10:00:00","note":null,"ok":${i % 2 === 0}}`,
+    );
+    const json = `{"status":"success","transactions":[${records.join(',')}]}`;
+    expect(read(json)).toEqual(readJsonPlain(json));
+    expect(textForm(read(json))).toBe(textForm(readJsonPlain(json)));
   });
 });
 

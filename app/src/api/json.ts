@@ -12,11 +12,15 @@ export class JsonReal {
 
 export type JsonValue = null | boolean | number | JsonReal | string | JsonValue[] | JsonObject;
 
+/** A map the next `JsonObject` takes as its own instead of copying (the fast reader builds one per object). */
+let adopted: Map<string, JsonValue> | undefined;
+
 export class JsonObject {
   readonly members: ReadonlyMap<string, JsonValue>;
 
   constructor(members: Iterable<readonly [string, JsonValue]> = []) {
-    this.members = new Map(members);
+    this.members = adopted ?? new Map(members);
+    adopted = undefined;
   }
 
   get(key: string): JsonValue | undefined {
@@ -95,8 +99,88 @@ export class JsonSyntaxError extends Error {
 const WS = new Set([' ', '\t', '\n', '\r']);
 const ESCAPES: Record<string, string> = { '"': '"', '\\': '\\', '/': '/', b: '\b', f: '\f', n: '\n', r: '\r', t: '\t' };
 
-/** Parses JSON text; fails on anything that is not one complete JSON value. */
+/** How deep values may nest: the plain reader recurses once a level. */
+const MAX_DEPTH = 512;
+/** The plain reader reads a number from at most this many characters. */
+const MAX_NUMBER_TEXT = 400;
+
+/**
+ * Parses JSON text; fails on anything that is not one complete JSON value.
+ * The platform's parser reads it at native speed where it can say what the
+ * plain reader would; the plain reader reads the rest.
+ */
 export function readJson(text: string): JsonValue {
+  return readJsonFast(text);
+}
+
+/** Why the fast reader hands a text to the plain one. */
+class NeedsPlainReader extends Error {}
+
+/** The escape that starts the string standing in for a number written as a real; read, it is U+0000. */
+const REAL_MARK = '\\u0000';
+/** A string (kept as it is) or a number written with a fraction or an exponent (to be marked). */
+const STRING_OR_REAL = /("[^"\\]*(?:\\.[^"\\]*)*")|-?(?:0|[1-9]\d*)(?:\.\d+(?:[eE][-+]?\d+)?|[eE][-+]?\d+)/g;
+/** Whether a text may hold a number written as a real at all. */
+const MAY_HOLD_REAL = /\d[.eE]/;
+
+/** Integer-like keys, which a plain JS object moves to the front. */
+const isArrayIndex = (key: string): boolean => {
+  const c = key.charCodeAt(0);
+  if (c < 0x30 || c > 0x39) return false;
+  const n = Number(key);
+  return String(n) === key && n < 2 ** 32 - 1;
+};
+
+/** A value from `JSON.parse` of the marked text as the plain reader gives it. */
+function fromNative(v: unknown, depth: number): JsonValue {
+  if (depth > MAX_DEPTH) throw new NeedsPlainReader();
+  if (typeof v === 'string') {
+    if (v.charCodeAt(0) !== 0) return v;
+    if (v.length - 1 > MAX_NUMBER_TEXT) throw new NeedsPlainReader();
+    return new JsonReal(Number(v.slice(1)));
+  }
+  if (typeof v === 'number') {
+    if (!Number.isFinite(v)) throw new NeedsPlainReader();
+    return v;
+  }
+  if (typeof v !== 'object' || v === null) return v as boolean | null;
+  if (Array.isArray(v)) {
+    const items = v as unknown[];
+    for (let i = 0; i < items.length; i++) items[i] = fromNative(items[i], depth + 1);
+    return items as JsonValue[];
+  }
+  const record = v as Record<string, unknown>;
+  const members = new Map<string, JsonValue>();
+  for (const k in record) {
+    if (k.charCodeAt(0) === 0 || isArrayIndex(k)) throw new NeedsPlainReader();
+    members.set(k, fromNative(record[k], depth + 1));
+  }
+  adopted = members;
+  return new JsonObject();
+}
+
+/**
+ * The platform's `JSON.parse`, after every number written as a real has been
+ * turned into a marked string so that `5000.0` stays apart from `5000`.
+ * Texts it cannot read the way the plain reader does (invalid ones, integer-
+ * like keys whose order a JS object loses, very deep nesting, overlong
+ * numbers, a text that writes the mark itself) go to the plain reader, so
+ * both read every text alike.
+ */
+export function readJsonFast(text: string): JsonValue {
+  if (text.includes(REAL_MARK)) return readJsonPlain(text);
+  try {
+    const marked = MAY_HOLD_REAL.test(text)
+      ? text.replace(STRING_OR_REAL, (real, string?: string) => string ?? `"${REAL_MARK}${real}"`)
+      : text;
+    return fromNative(JSON.parse(marked), 0);
+  } catch {
+    return readJsonPlain(text);
+  }
+}
+
+/** The reader written out in script: reads the number forms and member order itself, on any platform. */
+export function readJsonPlain(text: string): JsonValue {
   let i = 0;
   const fail = (what: string): never => {
     throw new JsonSyntaxError(`${what} at offset ${i}`);
@@ -145,14 +229,14 @@ export function readJson(text: string): JsonValue {
     }
   };
   const number = (): number | JsonReal => {
-    const m = /^-?(0|[1-9]\d*)(\.\d+)?([eE][-+]?\d+)?/.exec(text.slice(i, i + 400));
+    const m = /^-?(0|[1-9]\d*)(\.\d+)?([eE][-+]?\d+)?/.exec(text.slice(i, i + MAX_NUMBER_TEXT));
     if (!m) return fail('Invalid number');
     i += m[0].length;
     const n = Number(m[0]);
     return m[2] !== undefined || m[3] !== undefined ? new JsonReal(n) : n;
   };
   const value = (depth: number): JsonValue => {
-    if (depth > 512) fail('Nesting too deep');
+    if (depth > MAX_DEPTH) fail('Nesting too deep');
     skip();
     const c = text[i];
     if (c === '{') {

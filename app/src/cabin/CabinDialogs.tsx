@@ -6,7 +6,7 @@
 import { CardSim, Check, CircleCheck, ShieldCheck, TriangleExclamationPoint } from 'lucide-react';
 import { Fragment } from 'react';
 import type { JsonObject } from '../api/json.ts';
-import { wholeRials } from '../ui/formatting.ts';
+import { rialsText } from '../ui/formatting.ts';
 import { AppColors } from '../ui/theme.ts';
 import { Dialog } from '../ui/Dialog.tsx';
 import { paymentSummary } from '../ui/paymentSummary.ts';
@@ -52,7 +52,7 @@ export function CabinConfirmDialog({
         ['🌐 الشبكة', request.networkName],
         ['📱 الرقم', request.number === '' ? '-' : request.number],
         ['📦 الخدمة', request.serviceName],
-        ['💰 المبلغ', `${wholeRials(request.total)} ر.ي`, AppColors.amber],
+        ['💰 المبلغ', rialsText(request.total), AppColors.amber],
       ]
     : [];
   return (

@@ -6,7 +6,7 @@ import { Info } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { yem4gChangeOffers } from '../api/ApiService.ts';
 import type { JsonObject } from '../api/json.ts';
-import { wholeRials } from '../ui/formatting.ts';
+import { rialsText } from '../ui/formatting.ts';
 import { debugLog, errorText } from '../ui/log.ts';
 import { AppColors } from '../ui/theme.ts';
 import { Dialog } from '../ui/Dialog.tsx';
@@ -15,6 +15,7 @@ import { useShownBalance } from '../ui/shownBalance.ts';
 import { PaymentSummaryBox } from './PaymentSummaryBox.tsx';
 import { useIsShown } from '../ui/navigation.tsx';
 import { Spinner } from '../ui/Spinner.tsx';
+import { decodeOffer } from '../api/cabinRecords.ts';
 
 export interface ChangePackageViewProps {
   /** The customer number when the section was drawn. */
@@ -75,10 +76,10 @@ export function ChangePackageView({ number, onChange }: ChangePackageViewProps) 
       </div>
       {state.offers.map((offer, i) => (
         <div className="change-row" key={i} data-testid="change-row">
-          <span className="change-badge">{Math.trunc(offer.number('amount', 0))}</span>
+          <span className="change-badge">{Math.trunc(decodeOffer(offer).amount)}</span>
           <div className="change-text">
-            <span className="change-name">{offer.text('name', '')}</span>
-            <span className="amber">{`السعر: ${wholeRials(offer.number('price', 0))} ر.ي`}</span>
+            <span className="change-name">{decodeOffer(offer).name ?? ''}</span>
+            <span className="amber">{`السعر: ${rialsText(decodeOffer(offer).price)}`}</span>
           </div>
           <button type="button" className="change-button" onClick={() => _confirmChange(offer)}>
             تغيير
@@ -114,8 +115,8 @@ export function ChangePackageView({ number, onChange }: ChangePackageViewProps) 
       >
         {confirming && (
           <>
-            <div>{`تغيير الباقة إلى: ${confirming.text('name', '')}`}</div>
-            <div className="amber">{`السعر: ${wholeRials(confirming.number('price', 0))} ر.ي`}</div>
+            <div>{`تغيير الباقة إلى: ${decodeOffer(confirming).name ?? ''}`}</div>
+            <div className="amber">{`السعر: ${rialsText(decodeOffer(confirming).price)}`}</div>
             <div className="muted">{`للرقم: ${number}`}</div>
             <PaymentSummaryBox summary={paymentSummary(confirming.number('price', 0), 0, balance)} />
           </>

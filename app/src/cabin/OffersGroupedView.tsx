@@ -21,6 +21,7 @@ import {
   shortDescription,
   subsections,
 } from './offerGrouping.ts';
+import { decodeNetwork, decodeOffer } from '../api/cabinRecords.ts';
 
 export interface OffersGroupedViewProps {
   network: JsonObject;
@@ -64,9 +65,9 @@ export const OffersGroupedView = memo(function OffersGroupedView({
     groups: new Map(),
     openGroups: new Set(),
   }));
-  const code = network.text('code', '');
+  const { code, image } = decodeNetwork(network);
   const colour = networkCss(network, DEFAULT_NETWORK_COLOUR);
-  const picture = network.has('image') ? uploadUrl(network.text('image')) : '';
+  const picture = image ? uploadUrl(image) : '';
 
   // When first shown; a reply after the view has gone is dropped.
   useEffect(() => {
@@ -117,8 +118,9 @@ export const OffersGroupedView = memo(function OffersGroupedView({
   );
 
   const _offerCardColored = (offer: JsonObject, colours: readonly [string, string], i: number) => {
-    const name = offer.text('name', '');
-    const description = offer.text('description', '').trim();
+    const record = decodeOffer(offer);
+    const name = record.name ?? '';
+    const description = record.description.trim();
     const strip = allowances(offer);
     return (
       <button
@@ -131,7 +133,7 @@ export const OffersGroupedView = memo(function OffersGroupedView({
         onClick={() => void onOffer(offer)}
       >
         <span className="offer-card-top">{networkPicture(22)}</span>
-        <span className="offer-price">{offer.number('price', 0).toFixed(2)}</span>
+        <span className="offer-price">{record.price.toFixed(2)}</span>
         <span className="offer-name">{name}</span>
         {description !== '' && <span className="offer-description">{shortDescription(description)}</span>}
         {strip.length > 0 && (

@@ -5,7 +5,7 @@
  */
 import { Banknote, Check, Phone, Search, Wifi, type LucideIcon } from 'lucide-react';
 import { useRef, useState } from 'react';
-import { wholeRials } from '../ui/formatting.ts';
+import { rialsText, wholeRials } from '../ui/formatting.ts';
 import { uploadUrl } from '../api/settings.ts';
 import { AppColors } from '../ui/theme.ts';
 import { NetworkImage } from '../ui/NetworkImage.tsx';
@@ -107,7 +107,7 @@ export function PostSection({ kind, colour, colour40, onPay, onQuery }: PostSect
               <span className="adsl-name" dir="auto">
                 {c.name}
               </span>
-              <span className="amber">{`${wholeRials(c.price)} ر.ي`}</span>
+              <span className="amber">{rialsText(c.price)}</span>
             </button>
           );
         })}

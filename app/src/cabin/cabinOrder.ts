@@ -6,6 +6,7 @@
 import type { RequestBody, WireValue } from '@zelvane/wire';
 import { Float } from '@zelvane/wire';
 import { JsonObject, JsonReal, toNumber, type JsonValue } from '../api/json.ts';
+import { isTakenReply, messageOf } from '../api/replyStatus.ts';
 
 export const ORDER_FAILED = 'فشل الطلب';
 export const FAILED = 'فشل';
@@ -16,18 +17,16 @@ export const FAILED = 'فشل';
  * a done one, whatever the kind of order.
  */
 export function isCabinAccepted(reply: JsonObject): boolean {
-  const status = reply.get('status');
   const code = reply.get('resultCode');
-  return status === 'success' || status === 'pending' || code === '0' || code === '-2';
+  return isTakenReply(reply) || code === '0' || code === '-2';
 }
 
 /** A refusal's text: `message`, else `resultDesc`, else the fallback. */
 export function cabinRefusalText(reply: JsonObject, fallback: string): string {
-  for (const key of ['message', 'resultDesc']) {
-    const text = reply.text(key, '');
-    if (text !== '') return text;
-  }
-  return fallback;
+  const message = messageOf(reply);
+  if (message !== '') return message;
+  const desc = reply.text('resultDesc', '');
+  return desc === '' ? fallback : desc;
 }
 
 /** A JSON value read from the store, in the form the writer sends (reals keep their fraction). */

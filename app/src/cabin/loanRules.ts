@@ -4,27 +4,24 @@
  * reseller pays the loan with it.
  */
 import type { JsonObject } from '../api/json.ts';
-import { decimalProduct } from './decimal.ts';
+import { loanRepaymentCents, toCents, toRials } from '@zelvane/wire';
+import { decodeLineBalance, decodeLoan } from '../api/lineQueryRecords.ts';
 
 /** Only replies whose `resultCode` is the text "0" are held (a number 0 does not count). */
-export const isHeldReply = (reply: JsonObject): boolean => reply.get('resultCode') === '0';
+export const isHeldReply = (reply: JsonObject): boolean => decodeLineBalance(reply).held;
 
 /** "دفع مسبق" for a prepaid line ("0" or absent), "فوترة" otherwise. */
-export const lineTypeWord = (reply: JsonObject): string =>
-  reply.text('mobileType', '0') === '0' ? 'دفع مسبق' : 'فوترة';
+export const lineTypeWord = (reply: JsonObject): string => (decodeLineBalance(reply).prepaid ? 'دفع مسبق' : 'فوترة');
 
 export type LoanState = 'none' | 'owing' | 'free';
 
 export function loanState(loan: JsonObject | undefined): LoanState {
   if (!loan) return 'none';
-  return loan.text('status', '0') === '1' ? 'owing' : 'free';
+  return decodeLoan(loan).owing ? 'owing' : 'free';
 }
 
 /** The loan amount as the reply writes it: `loan_amount`, else `LessAmt`, else `balance`; undefined when none. */
-export function loanAmountText(loan: JsonObject): string | undefined {
-  for (const key of ['loan_amount', 'LessAmt', 'balance']) if (loan.has(key)) return loan.text(key);
-  return undefined;
-}
+export const loanAmountText = (loan: JsonObject): string | undefined => decodeLoan(loan).amountText;
 
 /** The loan amount L as a number; absent or unreadable counts as 0. */
 export function loanAmount(loan: JsonObject): number {
@@ -36,10 +33,8 @@ export function loanAmount(loan: JsonObject): number {
 
 /** What paying a loan of L adds to the order: 122 for exactly 100, 250 from 200 on, else L × 1.22 (to the hundredth). */
 export function loanRepayment(l: number): number {
-  if (l === 100) return 122;
-  if (l >= 200) return 250;
-  if (l > 0) return decimalProduct(l, 1.22, 2);
-  return 0;
+  // Any loan from 200 on is repaid alike, so a larger one need not be held in hundredths.
+  return toRials(loanRepaymentCents(toCents(Math.min(l, 200))));
 }
 
 export interface LoanContext {
@@ -73,7 +68,7 @@ export function loanLine(loan: JsonObject | undefined): LoanLine {
     case 'owing': {
       // The same amount the repayment is worked out from, so the line never shows "-" while a repayment is charged.
       const main = `🏦 متسلف: ${loanAmountText(loan!) ?? '-'} ر.ي`;
-      const time = loan!.text('loan_time', '');
+      const { time } = decodeLoan(loan!);
       return time === ''
         ? { tone: 'amber', text: main, main }
         : { tone: 'amber', text: `${main} (${time})`, main, time };
@@ -82,10 +77,7 @@ export function loanLine(loan: JsonObject | undefined): LoanLine {
 }
 
 /** The balance of a query reply for the query-result dialog: `balance`, else `Balance`, else "0". */
-export function queriedBalance(reply: JsonObject): string {
-  if (reply.has('balance')) return reply.text('balance');
-  return reply.text('Balance', '0');
-}
+export const queriedBalance = (reply: JsonObject): string => decodeLineBalance(reply).queriedBalance;
 
 /** The loan panel of the query-result dialog. */
 export function queryLoanPanel(loan: JsonObject | undefined): { owing: boolean; text: string } {

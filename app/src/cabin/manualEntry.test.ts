@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { decimalProduct } from './decimal.ts';
 import {
   numberToArabicWords,
   entryFigures,
@@ -102,14 +101,6 @@ describe('the figures under the amount', () => {
     expect(netAfterTax(3000, 0.829875)).toBe('2489.63');
     expect(netAfterTax(1, 0.829875)).toBe('0.83');
     expect(netAfterTax(0.01, 0.829875)).toBe('0.01');
-  });
-
-  it('multiplies exactly in decimal', () => {
-    expect(decimalProduct(150, 1.22, 2)).toBe(183);
-    expect(decimalProduct(0.1, 0.2, 2)).toBe(0.02);
-    expect(decimalProduct(199.99, 1.22, 2)).toBe(243.99);
-    expect(decimalProduct(1e21, 1.5, 2)).toBe(1.5e21);
-    expect(decimalProduct(-2.5, 1, 0)).toBe(-3);
   });
 });
 

@@ -5,11 +5,20 @@
  * tax).
  */
 import { realText } from '../api/json.ts';
-import { wholeRials } from '../ui/formatting.ts';
-import { decimalProduct, fixedText } from './decimal.ts';
+import { rialsText } from '../ui/formatting.ts';
+import {
+  TAX_FACTOR_MILLIONTHS,
+  UNIT_PRICE_CENTS,
+  netAfterTaxCents,
+  rialsFixed,
+  rialsText as centsRialsText,
+  toCents,
+  toRials,
+  unitsPriceCents,
+} from '@zelvane/wire';
 
 export const INVALID_VALUE_MESSAGE = 'أدخل قيمة صحيحة';
-export const UNIT_PRICE = 12.1;
+export const UNIT_PRICE = toRials(UNIT_PRICE_CENTS);
 
 export interface EntrySettings {
   label: string;
@@ -21,16 +30,21 @@ export interface EntrySettings {
 
 const AMOUNT_LABEL = 'أدخل المبلغ';
 
+const taxFactor = (code: string): number => (TAX_FACTOR_MILLIONTHS[code] ?? 0) / 1_000_000;
+
+/** Largest amount the figures are worked out for in whole hundredths. */
+const MAX_FIGURED_RIALS = Number.MAX_SAFE_INTEGER / 100;
+
 export function entrySettings(code: string): EntrySettings {
   switch (code) {
     case 'sabaphone':
       return { label: 'أدخل عدد الوحدات', hint: '40', unitsMode: true };
     case 'yem':
-      return { label: AMOUNT_LABEL, hint: '100', unitsMode: false, taxFactor: 0.826 };
+      return { label: AMOUNT_LABEL, hint: '100', unitsMode: false, taxFactor: taxFactor('yem') };
     case 'why':
-      return { label: AMOUNT_LABEL, hint: '100', unitsMode: false, taxFactor: 0.829875 };
+      return { label: AMOUNT_LABEL, hint: '100', unitsMode: false, taxFactor: taxFactor('why') };
     case 'yem4g':
-      return { label: AMOUNT_LABEL, hint: '1000', unitsMode: false, taxFactor: 0.826 };
+      return { label: AMOUNT_LABEL, hint: '1000', unitsMode: false, taxFactor: taxFactor('yem4g') };
     case 'waay':
       return { label: AMOUNT_LABEL, hint: '500', unitsMode: false };
     default:
@@ -111,24 +125,27 @@ export function entryFigures(text: string, settings: EntrySettings): EntryFigure
   const v = readAmount(text) ?? 0;
   if (v <= 0) return {};
   const figures: EntryFigures = {};
-  if (settings.unitsMode) figures.totalPrice = `${wholeRials(decimalProduct(v, UNIT_PRICE, 0))} ر.ي`;
-  else {
+  const held = v < MAX_FIGURED_RIALS;
+  if (settings.unitsMode) {
+    if (held) figures.totalPrice = centsRialsText(unitsPriceCents(toCents(v)));
+  } else {
     const words = numberToArabicWords(Math.trunc(v));
     if (words !== '') figures.words = words;
   }
-  if (settings.taxFactor !== undefined) figures.netAfterTax = netAfterTax(v, settings.taxFactor);
+  if (held && settings.taxFactor !== undefined) figures.netAfterTax = netAfterTax(v, settings.taxFactor);
   return figures;
 }
 
 /** What the operator credits after its tax, to the rial's hundredth, halves away from zero. */
-export const netAfterTax = (v: number, factor: number): string => fixedText(decimalProduct(v, factor, 2), 2);
+export const netAfterTax = (v: number, factor: number): string =>
+  rialsFixed(netAfterTaxCents(toCents(v), Math.round(factor * 1_000_000)));
 
 /** The price of `units` units, to the hundredth. */
-export const unitsPrice = (units: number): number => decimalProduct(units, UNIT_PRICE, 2);
+export const unitsPrice = (units: number): number => toRials(unitsPriceCents(toCents(units)));
 
 /** The service name of a typed payment, for its receipt. */
 export function manualServiceName(v: number, settings: EntrySettings, section: string): string {
-  return settings.unitsMode ? unitsLabel(v) : `${section}: ${wholeRials(v)} ر.ي`;
+  return settings.unitsMode ? unitsLabel(v) : `${section}: ${rialsText(v)}`;
 }
 
 /** "شحن {units} وحدة", the units in the text form of a real number (40 → 40.0). */

@@ -3,6 +3,7 @@
  * prefixes are accepted, how a number picked from the contacts becomes the
  * 9 characters of the field, and which contacts match a search.
  */
+import { MOBILE_PREFIXES } from '@zelvane/wire';
 
 export const FIELD_MAX_LENGTH = 9;
 
@@ -10,13 +11,11 @@ export const EMPTY_NUMBER_ERROR = 'أدخل رقم العميل';
 export const PREFIX_ERROR = 'رقم غير صحيح (يجب أن يبدأ بـ 77، 78، 70، 71، 73، أو 1x)';
 export const CONTACT_NUMBER_INVALID = 'الرقم غير صالح (يجب أن يكون 9 أرقام)';
 
-const MOBILE_PREFIXES = ['77', '78', '70', '71', '73'];
-
 /** Length and prefix only; the other characters need not be digits. */
 export function isValidPrefix(number: string): boolean {
   if (number.length === 8 && number.startsWith('0')) return true;
   if (number.length !== 9) return false;
-  return MOBILE_PREFIXES.includes(number.slice(0, 2)) || number.startsWith('1');
+  return (MOBILE_PREFIXES as readonly string[]).includes(number.slice(0, 2)) || number.startsWith('1');
 }
 
 /** Whether a trimmed text is complete enough to detect: 9 characters, or 8 beginning with "0". */

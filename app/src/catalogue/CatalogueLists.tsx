@@ -7,7 +7,8 @@
  */
 import { CreditCard, Gamepad2, LayoutGrid, Search, type LucideIcon } from 'lucide-react';
 import { useDeferredValue, useState, type ReactElement } from 'react';
-import { getApps, getDigitalCards, getGames } from '../api/ApiService.ts';
+import { getApps, getDigitalCards } from '../api/ApiService.ts';
+import { gamesList } from './gamesList.ts';
 import type { JsonObject } from '../api/json.ts';
 import { uploadUrl } from '../api/settings.ts';
 import { useNav } from '../ui/navigation.tsx';
@@ -49,7 +50,7 @@ const tiersOf =
 
 const gamesKind: CatalogueKind = {
   title: 'معرض الألعاب',
-  load: getGames,
+  load: gamesList,
   emptyText: 'لا توجد ألعاب',
   fallbackIcon: Gamepad2,
   search: true,

@@ -23,6 +23,7 @@ import { showOrderConfirmation } from './orderConfirmation.tsx';
 import { useReceiptEnding } from './orderSheet.tsx';
 import { OrderButton } from './TierParts.tsx';
 import './designs.css';
+import { isSuccessReply } from '../api/replyStatus.ts';
 
 export interface DesignsScreenProps {
   phone: string;
@@ -76,7 +77,7 @@ export function DesignsScreen({ phone, refreshBalance, designsPhone }: DesignsSc
 
       await place({
         send: () => orderDesign(phone, name, price),
-        isAccepted: (reply) => reply.text('status', '') === 'success',
+        isAccepted: isSuccessReply,
         label: 'طلب التصميم',
         onAccepted: async (reply) => {
           // The order is paid: its receipt and hand-over go on even without the new balance.

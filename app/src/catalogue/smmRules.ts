@@ -5,11 +5,13 @@
  * the price falls back to `price_yer` while no quantity is typed, and the
  * order carries a link instead of field values.
  */
+import { SMM_QTY_DEFAULTS, inQuantityBounds, quantityBoundsMessage } from '@zelvane/wire';
 import { textForm, type JsonObject } from '../api/json.ts';
-import { wholeRials } from '../ui/formatting.ts';
+import { rialsText, wholeRials } from '../ui/formatting.ts';
+import { readWholeNumber } from './tierPricing.ts';
 
-export const SMM_DEFAULT_MIN_QTY = 50;
-export const SMM_DEFAULT_MAX_QTY = 100000;
+export const SMM_DEFAULT_MIN_QTY = SMM_QTY_DEFAULTS.min;
+export const SMM_DEFAULT_MAX_QTY = SMM_QTY_DEFAULTS.max;
 /** The one input of a package that names none. */
 export const SMM_DEFAULT_FIELD = 'الرابط';
 
@@ -53,12 +55,7 @@ export function readSmmPackage(tier: JsonObject): SmmPackage {
 export const isManualPackage = (p: SmmPackage): boolean => p.orderType === 'manual';
 
 /** The typed quantity: the trimmed text as a whole decimal number with an optional sign; 0 otherwise. */
-export function smmQuantity(text: string): number {
-  const t = text.trim();
-  if (!/^[+-]?\d+$/.test(t)) return 0;
-  const n = Number(t);
-  return Number.isSafeInteger(n) ? n : 0;
-}
+export const smmQuantity = readWholeNumber;
 
 /** The price of the sheet: by quantity for a per-1000 package with a quantity above 0, else `price_yer`. */
 export function smmCurrentPrice(p: SmmPackage, qtyText: string): number {
@@ -68,7 +65,7 @@ export function smmCurrentPrice(p: SmmPackage, qtyText: string): number {
 
 /** The price on a package card. */
 export const smmCardPrice = (p: SmmPackage): string =>
-  p.per1000 ? `${wholeRials(p.pricePer1000)} ر.ي / 1000` : `${wholeRials(p.priceYer)} ر.ي`;
+  p.per1000 ? `${rialsText(p.pricePer1000)} / 1000` : rialsText(p.priceYer);
 
 /** The small line under a package card's price. */
 export const smmCardTerms = (p: SmmPackage): string => (p.per1000 ? `الكمية: ${p.minQty} - ${p.maxQty}` : 'سعر ثابت');
@@ -76,13 +73,13 @@ export const smmCardTerms = (p: SmmPackage): string => (p.per1000 ? `الكمي�
 /** The price line of the sheet. */
 export const smmPriceLine = (p: SmmPackage, qtyText: string): string =>
   p.per1000
-    ? `السعر: ${wholeRials(smmCurrentPrice(p, qtyText))} ر.ي (${wholeRials(p.pricePer1000)}/1000)`
-    : `السعر: ${wholeRials(p.priceYer)} ر.ي`;
+    ? `السعر: ${rialsText(smmCurrentPrice(p, qtyText))} (${wholeRials(p.pricePer1000)}/1000)`
+    : `السعر: ${rialsText(p.priceYer)}`;
 
 /** The confirm button's label: with the price for a per-1000 package whose price is above 0. */
 export function smmConfirmLabel(p: SmmPackage, qtyText: string): string {
   const price = smmCurrentPrice(p, qtyText);
-  return p.per1000 && price > 0 ? `تأكيد الطلب - ${wholeRials(price)} ر.ي` : 'تأكيد الطلب';
+  return p.per1000 && price > 0 ? `تأكيد الطلب - ${rialsText(price)}` : 'تأكيد الطلب';
 }
 
 export const smmQuantityLabel = (p: SmmPackage): string => `ادخل الكمية (${p.minQty} - ${p.maxQty})`;
@@ -105,8 +102,8 @@ export function checkSmmOrder(p: SmmPackage, texts: readonly string[], qtyText: 
   const empty = p.fields.findIndex((_, i) => (texts[i] ?? '').trim() === '');
   if (empty >= 0) return { ok: false, message: `املأ الحقل: ${p.fields[empty]}` };
   const qty = smmQuantity(qtyText);
-  if (p.per1000 && (qty < p.minQty || qty > p.maxQty)) {
-    return { ok: false, message: `الكمية يجب أن تكون بين ${p.minQty} و ${p.maxQty}` };
+  if (p.per1000 && !inQuantityBounds(qty, p.minQty, p.maxQty)) {
+    return { ok: false, message: quantityBoundsMessage(p.minQty, p.maxQty) };
   }
   return { ok: true, link: smmLink(p.fields, texts), quantity: p.per1000 ? qty : 1 };
 }

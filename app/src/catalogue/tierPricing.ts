@@ -8,22 +8,29 @@
  * sheet ("quantity mode"); the sheet then shows a running total. Social-media
  * tiers follow rules of their own and are not priced here.
  */
+import {
+  QTY_FIELD,
+  TIER_QTY_DEFAULTS,
+  inQuantityBounds,
+  parseWholeNumber,
+  quantityBoundsMessage,
+  quantityFieldName,
+} from '@zelvane/wire';
 import type { PlaceOrderArgs } from '../api/ApiService.ts';
 import type { JsonObject } from '../api/json.ts';
-import { twoDecimals, wholeRials } from '../ui/formatting.ts';
+import { decodeTier } from '../api/tierRecord.ts';
+import { rialsText, twoDecimals } from '../ui/formatting.ts';
 
 /** Name of the quantity input in the order's field values. */
-export const QTY_INPUT = '__qty__';
+export const QTY_INPUT = QTY_FIELD;
 /** Bounds the sheet applies when the tier gives none; they are not sent with the order. */
-export const DEFAULT_MIN_QTY = 500;
-export const DEFAULT_MAX_QTY = 100000;
+export const DEFAULT_MIN_QTY = TIER_QTY_DEFAULTS.min;
+export const DEFAULT_MAX_QTY = TIER_QTY_DEFAULTS.max;
 
 /** A typed text read as a whole decimal number: optional sign, digits, spaces around; 0 otherwise. */
 export function readWholeNumber(text: string): number {
-  const m = /^\s*([+-]?\d+)\s*$/.exec(text);
-  if (!m) return 0;
-  const n = Number(m[1]);
-  return Number.isSafeInteger(n) ? n : 0;
+  const n = parseWholeNumber(text);
+  return n !== null && Number.isSafeInteger(n) ? n : 0;
 }
 
 /** What the order sheet needs to know about a tier. */
@@ -35,16 +42,13 @@ export interface TierTerms {
   maxQty: number;
 }
 
-const whole = (tier: JsonObject, key: string, fallback: number): number =>
-  Math.trunc(tier.has(key) ? tier.number(key, fallback) : fallback);
-
 export function tierTerms(tier: JsonObject): TierTerms {
-  const pricePer1000 = tier.number('price_per_1000', 0);
+  const t = decodeTier(tier);
   return {
-    pricePer1000,
-    quantityMode: tier.number('needs_qty', 0) === 1 && pricePer1000 > 0,
-    minQty: whole(tier, 'min_qty', DEFAULT_MIN_QTY),
-    maxQty: whole(tier, 'max_qty', DEFAULT_MAX_QTY),
+    pricePer1000: t.pricePer1000,
+    quantityMode: tier.number('needs_qty', 0) === 1 && t.pricePer1000 > 0,
+    minQty: t.minQty ?? DEFAULT_MIN_QTY,
+    maxQty: t.maxQty ?? DEFAULT_MAX_QTY,
   };
 }
 
@@ -54,12 +58,10 @@ export function runningTotal(qtyText: string, pricePer1000: number): number {
   return qty < 1 ? 0 : (qty / 1000) * pricePer1000;
 }
 
-export const quantityInBounds = (qtyText: string, min: number, max: number): boolean => {
-  const qty = readWholeNumber(qtyText);
-  return qty >= min && qty <= max;
-};
+export const quantityInBounds = (qtyText: string, min: number, max: number): boolean =>
+  inQuantityBounds(readWholeNumber(qtyText), min, max);
 
-export const boundsMessage = (min: number, max: number): string => `الكمية يجب أن تكون بين ${min} و ${max}`;
+export const boundsMessage = quantityBoundsMessage;
 
 export const quantityLabel = (min: number, max: number): string => `ادخل الكمية (${min} - ${max})`;
 
@@ -67,7 +69,7 @@ export const quantityLabel = (min: number, max: number): string => `ادخل ا�
 export const rateText = (pricePer1000: number): string => `${twoDecimals(pricePer1000)} ر.ي / 1000`;
 
 /** `price_yer` in its text form as received ("5000.0" stays so); "-" when the tier has none. */
-export const fixedPriceText = (tier: JsonObject): string => `${tier.text('price_yer', '-')} ر.ي`;
+export const fixedPriceText = (tier: JsonObject): string => `${decodeTier(tier).priceYerText ?? '-'} ر.ي`;
 
 /** The price line of a game or application tier card. */
 export function tierPriceText(tier: JsonObject): string {
@@ -78,17 +80,18 @@ export function tierPriceText(tier: JsonObject): string {
 /** The large total of the sheet: the running total in quantity mode, else `price_yer`, in whole rials. */
 export function sheetTotalText(tier: JsonObject, qtyText: string): string {
   const terms = tierTerms(tier);
-  if (terms.quantityMode) return `${wholeRials(runningTotal(qtyText, terms.pricePer1000))} ر.ي`;
-  return tier.has('price_yer') ? `${wholeRials(tier.number('price_yer', 0))} ر.ي` : '- ر.ي';
+  if (terms.quantityMode) return rialsText(runningTotal(qtyText, terms.pricePer1000));
+  const t = decodeTier(tier);
+  return t.priceYerText !== undefined ? rialsText(t.priceYer ?? 0) : '- ر.ي';
 }
 
 export function confirmLabel(tier: JsonObject, qtyText: string): string {
   const terms = tierTerms(tier);
   if (!terms.quantityMode) return 'تأكيد الطلب';
-  return `تأكيد الطلب - ${wholeRials(runningTotal(qtyText, terms.pricePer1000))} ر.ي`;
+  return `تأكيد الطلب - ${rialsText(runningTotal(qtyText, terms.pricePer1000))}`;
 }
 
-export const isManual = (tier: JsonObject): boolean => tier.text('order_type', 'auto') === 'manual';
+export const isManual = (tier: JsonObject): boolean => decodeTier(tier).orderType === 'manual';
 
 /**
  * The labels of the inputs a tier asks for, in display order. A label is also
@@ -96,9 +99,7 @@ export const isManual = (tier: JsonObject): boolean => tier.text('order_type', '
  * quantity's own name is not a label a field may take.
  */
 export function tierFields(tier: JsonObject): string[] {
-  const v = tier.get('fields');
-  if (!Array.isArray(v)) return [];
-  const labels = v.filter((e): e is string => typeof e === 'string' && e !== QTY_INPUT);
+  const labels = decodeTier(tier).fields.filter((e) => e !== QTY_INPUT);
   return [...new Set(labels)];
 }
 
@@ -114,12 +115,7 @@ export const firstEmptyInput = (inputs: SheetInputs): string | undefined =>
   inputs.find(([, text]) => text.trim() === '')?.[0];
 
 /** The first name that carries the quantity of a per-1000 order: "كمية", "qty" (any case) or "عدد". */
-export const countFieldName = (names: Iterable<string>): string | undefined => {
-  for (const name of names) {
-    if (name.includes('كمية') || name.toLowerCase().includes('qty') || name.includes('عدد')) return name;
-  }
-  return undefined;
-};
+export const countFieldName = quantityFieldName;
 
 /**
  * The input the user has to fill in again before anything is sent: the first
@@ -144,8 +140,8 @@ export class MissingPriceError extends Error {
 
 /** `price_yer` as a number; every tier must have one. */
 export function fixedPrice(tier: JsonObject): number {
-  const price = tier.number('price_yer', Number.NaN);
-  if (!Number.isFinite(price)) throw new MissingPriceError('The tier has no price_yer');
+  const price = decodeTier(tier).priceYer;
+  if (price === undefined || !Number.isFinite(price)) throw new MissingPriceError('The tier has no price_yer');
   return price;
 }
 
@@ -163,32 +159,33 @@ export function orderPrice(values: ReadonlyMap<string, string>, pricePer1000: nu
 
 /** The unified order of a game or application tier; fails when the tier has no `price_yer`. */
 export function tierOrder(tier: JsonObject, values: ReadonlyMap<string, string>, phone: string): PlaceOrderArgs {
-  const pricePer1000 = tier.number('price_per_1000', 0);
+  const t = decodeTier(tier);
   const fixed = fixedPrice(tier);
   return {
-    apiProductId: tier.text('api_id', '0'),
+    apiProductId: t.apiId,
     fields: values,
-    note: tier.text('note', ''),
-    orderType: tier.text('order_type', 'auto'),
+    note: t.note,
+    orderType: t.orderType,
     phone,
-    price: orderPrice(values, pricePer1000, fixed),
-    serviceName: tier.text('name', ''),
-    pricePer1000,
-    needsQty: whole(tier, 'needs_qty', 0),
-    minQty: whole(tier, 'min_qty', 0),
-    maxQty: whole(tier, 'max_qty', 0),
+    price: orderPrice(values, t.pricePer1000, fixed),
+    serviceName: t.name,
+    pricePer1000: t.pricePer1000,
+    needsQty: t.needsQty ?? 0,
+    minQty: t.minQty ?? 0,
+    maxQty: t.maxQty ?? 0,
   };
 }
 
 /** The unified order of a digital card tier: always its fixed price, no per-1000 terms. */
 export function cardTierOrder(tier: JsonObject, values: ReadonlyMap<string, string>, phone: string): PlaceOrderArgs {
+  const t = decodeTier(tier);
   return {
-    apiProductId: tier.text('api_id', '0'),
+    apiProductId: t.apiId,
     fields: values,
-    note: tier.text('note', ''),
-    orderType: tier.text('order_type', 'auto'),
+    note: t.note,
+    orderType: t.orderType,
     phone,
     price: fixedPrice(tier),
-    serviceName: tier.text('name', ''),
+    serviceName: t.name,
   };
 }

@@ -21,6 +21,7 @@ import { TextField } from '../ui/TextField.tsx';
 import { useOrderPlacement } from '../ui/useOrderPlacement.ts';
 import { saleBody, saleFormError, type ReceiveMethod } from './cardSellRules.ts';
 import './services.css';
+import { isSuccessReply } from '../api/replyStatus.ts';
 
 export interface CardSellSubmitScreenProps {
   phone: string;
@@ -43,11 +44,38 @@ export interface CardSellSubmitScreenState {
 /** The sale is never charged, so there is no balance to refresh until the store pays. */
 const noRefresh = async (): Promise<void> => undefined;
 
+/** The choice of how an outside payout is transferred, among the store's methods. */
+function TransferMethodField(props: { methods: JsonObject[]; value: string; onChange: (method: string) => void }) {
+  const id = useId();
+  return (
+    <div className="field">
+      <div className="field-box">
+        <div className="field-main">
+          <label className="field-label" htmlFor={id}>
+            طريقة التحويل
+          </label>
+          <select
+            id={id}
+            className="field-input cs-select"
+            value={props.value}
+            onChange={(e) => props.onChange(e.target.value)}
+          >
+            {props.methods.map((m, i) => (
+              <option key={i} value={m.text('name', '')}>
+                {m.text('name', '')}
+              </option>
+            ))}
+          </select>
+        </div>
+      </div>
+    </div>
+  );
+}
+
 export function CardSellSubmitScreen({ phone, offer }: CardSellSubmitScreenProps) {
   const nav = useNav();
   const isShown = useIsShown();
   const place = useOrderPlacement(noRefresh);
-  const methodId = useId();
   const [state, setState] = useState<CardSellSubmitScreenState>({
     cardCode: '',
     picture: null,
@@ -123,7 +151,7 @@ export function CardSellSubmitScreen({ phone, offer }: CardSellSubmitScreenProps
     await place({
       label: 'بيع البطاقة',
       send: () => cardSellOrder(body),
-      isAccepted: (reply) => reply.text('status', '') === 'success',
+      isAccepted: isSuccessReply,
       onAccepted: (reply) => {
         if (isShown()) nav.replace(_successScreen(reply));
       },
@@ -189,27 +217,11 @@ export function CardSellSubmitScreen({ phone, offer }: CardSellSubmitScreenProps
 
         {state.receiveMethod === 'external' && (
           <div className="cs-external">
-            <div className="field">
-              <div className="field-box">
-                <div className="field-main">
-                  <label className="field-label" htmlFor={methodId}>
-                    طريقة التحويل
-                  </label>
-                  <select
-                    id={methodId}
-                    className="field-input cs-select"
-                    value={state.transferMethod}
-                    onChange={(e) => set({ transferMethod: e.target.value })}
-                  >
-                    {state.methods.map((m, i) => (
-                      <option key={i} value={m.text('name', '')}>
-                        {m.text('name', '')}
-                      </option>
-                    ))}
-                  </select>
-                </div>
-              </div>
-            </div>
+            <TransferMethodField
+              methods={state.methods}
+              value={state.transferMethod}
+              onChange={(transferMethod) => set({ transferMethod })}
+            />
             <TextField
               label="رقم الحساب"
               icon={<Hash size={20} color="var(--accent)" />}

@@ -8,7 +8,7 @@ import { ArrowRight, Package } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import { numbotBuy, numbotCountries } from '../api/ApiService.ts';
 import type { JsonObject } from '../api/json.ts';
-import { wholeRials } from '../ui/formatting.ts';
+import { rialsText } from '../ui/formatting.ts';
 import { uploadUrl } from '../api/settings.ts';
 import { Button3D } from '../ui/Button3D.tsx';
 import { debugLog, errorText } from '../ui/log.ts';
@@ -34,6 +34,7 @@ import {
 } from './numberRules.ts';
 import { PurchaseScreen } from './PurchaseScreen.tsx';
 import './services.css';
+import { isSuccessReply } from '../api/replyStatus.ts';
 
 export interface NumbersListScreenProps {
   phone: string;
@@ -93,7 +94,7 @@ export function NumbersListScreen({ phone, type, back, afterPurchase, beforePurc
     await place({
       label: 'شراء الرقم',
       send: () => numbotBuy(phone, country.text('id', ''), type, price),
-      isAccepted: (reply) => reply.text('status', '') === 'success',
+      isAccepted: isSuccessReply,
       onAccepted: async (reply) => {
         await refreshQuietly(afterPurchase);
         if (!isShown()) return;
@@ -146,7 +147,9 @@ export function NumbersListScreen({ phone, type, back, afterPurchase, beforePurc
             <Package size={14} aria-hidden="true" />
             <span>{`متوفر: ${countryStock(country)}`}</span>
           </div>
-          <div className="num-price" data-testid="country-price">{`${wholeRials(countryPrice(country))} ر.ي`}</div>
+          <div className="num-price" data-testid="country-price">
+            {rialsText(countryPrice(country))}
+          </div>
         </div>
         <span className={canBuy(country) ? undefined : 'num-sold-out'}>
           <Button3D
@@ -233,7 +236,7 @@ export function NumbersListScreen({ phone, type, back, afterPurchase, beforePurc
             <div className="num-conf-rows">
               {_row('الخدمة', typeName(type))}
               {_row('الدولة', countryLabel(country))}
-              {_row('السعر', `${wholeRials(countryPrice(country))} ر.ي`)}
+              {_row('السعر', rialsText(countryPrice(country)))}
             </div>
             <hr className="num-divider" />
             <p className="muted num-conf-note">سيُخصم المبلغ من رصيدك، وسيظهر لك الرقم فوراً.</p>

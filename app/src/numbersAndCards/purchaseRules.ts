@@ -4,12 +4,10 @@
  */
 import type { JsonObject } from '../api/json.ts';
 
-/** Seconds a bought number is valid. */
-export const VALIDITY_SECONDS = 350;
-/** Seconds that must have passed before a purchase may be cancelled. */
-export const CANCEL_AFTER_SECONDS = 200;
-/** The remaining seconds at which cancelling unlocks (350 − 200). */
-export const CANCEL_UNLOCK_REMAINING = VALIDITY_SECONDS - CANCEL_AFTER_SECONDS;
+import { CANCEL_AFTER_SECONDS, CANCEL_UNLOCK_REMAINING, VALIDITY_SECONDS } from '@zelvane/wire';
+import { decodePurchaseState } from '../api/purchaseRecord.ts';
+
+export { CANCEL_AFTER_SECONDS, CANCEL_UNLOCK_REMAINING, VALIDITY_SECONDS };
 
 /** The state of the purchase screen. */
 export interface PurchaseScreenState {
@@ -89,18 +87,17 @@ export function cancelCheck(s: PurchaseScreenState): 'done' | 'too-early' | 'ask
  * `status_db` is cancelled or expired is finished.
  */
 export function resumedState(s: PurchaseScreenState, reply: JsonObject): PurchaseScreenState | undefined {
-  if (reply.text('status', '') !== 'success') return undefined;
-  const elapsed = Math.trunc(reply.number('elapsed_seconds', 0));
-  const statusDb = reply.text('status_db', 'pending');
+  const record = decodePurchaseState(reply);
+  if (!record) return undefined;
   return {
     ...s,
-    number: reply.text('number_phone', ''),
-    type: reply.text('type', 'whatsapp'),
-    country: reply.text('country_id', ''),
-    price: reply.number('amount', 0),
-    code: reply.has('code') ? reply.text('code') : null,
-    cancelAllowed: reply.get('can_cancel') === true,
-    remaining: Math.min(VALIDITY_SECONDS, Math.max(0, VALIDITY_SECONDS - elapsed)),
-    finished: statusDb === 'cancelled' || statusDb === 'expired',
+    number: record.number,
+    type: record.type,
+    country: record.country,
+    price: record.price,
+    code: record.code,
+    cancelAllowed: record.canCancel,
+    remaining: Math.min(VALIDITY_SECONDS, Math.max(0, VALIDITY_SECONDS - record.elapsedSeconds)),
+    finished: record.finished,
   };
 }

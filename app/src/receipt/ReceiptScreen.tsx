@@ -144,6 +144,38 @@ export interface ReceiptScreenProps {
   onRepeat?: () => void;
 }
 
+/** The brand line at the top of the receipt card. */
+function ReceiptHeader() {
+  return (
+    <div className="receipt-header">
+      <div className="receipt-brand">
+        <div className="receipt-logo">
+          <NetworkImage src={uploadUrl('lo.png')} fallback={<Store size={30} color={AppColors.primary} />} />
+        </div>
+        <div className="receipt-brand-text">
+          <span className="receipt-app-name">زيلفان كارد</span>
+          <span className="receipt-edition" dir="ltr">
+            Orvanta Edition
+          </span>
+        </div>
+      </div>
+      <span className="receipt-pill">إيصال عملية إلكتروني</span>
+    </div>
+  );
+}
+
+/** The thanks and the help line at the foot of the receipt card. */
+function ReceiptFooter() {
+  return (
+    <footer className="receipt-footer">
+      <DashedDivider />
+      <span>شكراً لاستخدامك خدماتنا ✨</span>
+      <span className="receipt-footer-brand">زيلفان كارد | Orvanta Edition</span>
+      <span className="receipt-footer-help">📞 للاستفسار: تواصل مع الدعم</span>
+    </footer>
+  );
+}
+
 /** The electronic receipt of one transaction. */
 export function ReceiptScreen({ record, serviceTitle, recordedAt, onRepeat }: ReceiptScreenProps) {
   const isShown = useIsShown();
@@ -261,20 +293,7 @@ export function ReceiptScreen({ record, serviceTitle, recordedAt, onRepeat }: Re
           style={{ boxShadow: `0 8px 24px ${tint(look.colour, 30)}` }}
           onClick={onCardClick}
         >
-          <div className="receipt-header">
-            <div className="receipt-brand">
-              <div className="receipt-logo">
-                <NetworkImage src={uploadUrl('lo.png')} fallback={<Store size={30} color={AppColors.primary} />} />
-              </div>
-              <div className="receipt-brand-text">
-                <span className="receipt-app-name">زيلفان كارد</span>
-                <span className="receipt-edition" dir="ltr">
-                  Orvanta Edition
-                </span>
-              </div>
-            </div>
-            <span className="receipt-pill">إيصال عملية إلكتروني</span>
-          </div>
+          <ReceiptHeader />
 
           <div className="receipt-body">
             <div
@@ -322,12 +341,7 @@ export function ReceiptScreen({ record, serviceTitle, recordedAt, onRepeat }: Re
               </section>
             )}
 
-            <footer className="receipt-footer">
-              {_dashedDivider()}
-              <span>شكراً لاستخدامك خدماتنا ✨</span>
-              <span className="receipt-footer-brand">زيلفان كارد | Orvanta Edition</span>
-              <span className="receipt-footer-help">📞 للاستفسار: تواصل مع الدعم</span>
-            </footer>
+            <ReceiptFooter />
           </div>
         </div>
         {onRepeat && view.state !== 'failed' && (

@@ -8,6 +8,8 @@
  * drawing ready (the library redraws only what changed since).
  */
 
+import { encodePng } from './pngEncoding.ts';
+
 /** Stands in for a picture that cannot be fetched again while drawing (a transparent pixel). */
 const TRANSPARENT_PIXEL =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
@@ -20,9 +22,7 @@ const common = { dpr: 1, embedFonts: false, fallbackURL: TRANSPARENT_PIXEL } as 
 export async function renderPng(node: HTMLElement, pixelRatio: number): Promise<Blob> {
   const { snapdom } = await drawingLibrary();
   const canvas = await snapdom.toCanvas(node, { ...common, scale: pixelRatio });
-  return new Promise<Blob>((resolve, reject) =>
-    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('تعذر رسم السند'))), 'image/png'),
-  );
+  return encodePng(canvas);
 }
 
 /** Loads the library and draws the region once, yielding to the page every frame so taps stay quick. */

@@ -3,6 +3,8 @@
  * value shown in its place when it is absent or null.
  */
 import { JsonObject, textForm, type JsonValue } from '../api/json.ts';
+import { isWaitingStatus } from '@zelvane/wire';
+import { messageOf, statusOf } from '../api/replyStatus.ts';
 
 export type ReceiptState = 'done' | 'pending' | 'failed';
 
@@ -34,20 +36,20 @@ export interface ReceiptView {
 
 export function receiptState(status: string): ReceiptState {
   if (status === 'success') return 'done';
-  if (status === 'pending' || status === 'wait') return 'pending';
+  if (isWaitingStatus(status)) return 'pending';
   return 'failed';
 }
 
 export function readReceipt(record: JsonObject): ReceiptView {
   const cardInfo = record.get('card_info');
   const view: ReceiptView = {
-    state: receiptState(record.text('status', 'pending')),
+    state: receiptState(statusOf(record, 'pending')),
     txnId: record.text('txn_id', 'N/A'),
     amount: record.has('deducted') ? record.text('deducted') : record.text('amount', '0'),
     balanceAfter: record.text('balance_after', '-'),
     phone: record.text('phone', '-'),
     providerState: record.object('data')?.text('status', '-') ?? '-',
-    message: record.text('message', '-'),
+    message: messageOf(record, '-'),
   };
   if (record.has('provider_order_id')) view.providerOrderId = record.text('provider_order_id');
   if (cardInfo !== undefined && cardInfo !== null && textForm(cardInfo) !== '') view.cardInfo = cardInfo;

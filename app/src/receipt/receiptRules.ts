@@ -3,7 +3,9 @@
  * pending or failed) and its rows, in order.
  */
 import type { JsonObject } from '../api/json.ts';
-import { wholeRials } from '../ui/formatting.ts';
+import { rialsText } from '../ui/formatting.ts';
+import { isWaitingStatus } from '@zelvane/wire';
+import { statusOf } from '../api/replyStatus.ts';
 
 export type CabinReceiptState = 'success' | 'pending' | 'failure';
 
@@ -20,10 +22,10 @@ export const CABIN_RECEIPT_LOOKS: Readonly<Record<CabinReceiptState, CabinReceip
 
 /** Done on `status` "success" or `resultCode` "0"; pending on "pending", "wait", no status, or "-2". */
 export function cabinReceiptState(reply: JsonObject): CabinReceiptState {
-  const status = reply.text('status', 'pending');
+  const status = statusOf(reply, 'pending');
   const code = reply.get('resultCode');
   if (status === 'success' || code === '0') return 'success';
-  if (status === 'pending' || status === 'wait' || code === '-2') return 'pending';
+  if (isWaitingStatus(status) || code === '-2') return 'pending';
   return 'failure';
 }
 
@@ -43,18 +45,16 @@ export interface ReceiptRow {
   value: string;
 }
 
-const rials = (n: number) => `${wholeRials(n)} ر.ي`;
-
 /** The rows of the receipt card, in order. */
 export function receiptRows(r: ReceiptInputs): ReceiptRow[] {
   const rows: ReceiptRow[] = [
     { label: '🌐 الشبكة', value: r.networkName },
     { label: '📱 الرقم', value: r.customerNumber },
     { label: '📦 الباقة', value: r.packageLabel },
-    { label: '💰 المبلغ', value: rials(r.amount) },
+    { label: '💰 المبلغ', value: rialsText(r.amount) },
   ];
   // What was taken from the balance: the loan repaid with the order has a row of its own.
-  if (r.repayment > 0) rows.push({ label: '🏦 سداد السلفة', value: rials(r.repayment) });
+  if (r.repayment > 0) rows.push({ label: '🏦 سداد السلفة', value: rialsText(r.repayment) });
   const { reply } = r;
   if (reply.has('txn_id')) rows.push({ label: '🔖 رقم السند', value: reply.text('txn_id') });
   if (reply.has('provider_order_id')) rows.push({ label: '🎯 رقم المزود', value: reply.text('provider_order_id') });

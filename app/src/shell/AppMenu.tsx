@@ -17,7 +17,7 @@ import { useModalLayer } from '../ui/modalLayer.ts';
 import { Switch } from '../ui/Switch.tsx';
 import { showMessageBar } from '../ui/messageBar.tsx';
 import { useIsShown, useNav } from '../ui/navigation.tsx';
-import { SupportScreen, LazyStatementScreen } from '../wallet/index.ts';
+import { SupportScreen, statementScreen } from '../wallet/index.ts';
 import { useAppState } from '../ui/AppState.ts';
 import { darkModeMessage, setDarkMode } from '../ui/darkMode.ts';
 import { debugLog, errorText } from '../ui/log.ts';
@@ -51,7 +51,8 @@ export const menuEntries: readonly MenuEntry[] = [
     label: 'عملياتي وكشف الحساب',
     icon: ReceiptText,
     color: AppColors.amber,
-    screen: (_user, phone) => <LazyStatementScreen phone={phone} />,
+    // Called by the tap: the records are asked for before the screen's code has come.
+    screen: (_user, phone) => statementScreen(phone),
   },
   {
     label: 'الإشعارات',

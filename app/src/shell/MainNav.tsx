@@ -22,6 +22,7 @@ import { checkLowBalance } from '../ui/lowBalanceSetting.ts';
 import { showSystemNotification } from '../notifications/index.ts';
 import { useBalanceFreshness } from './useBalanceFreshness.ts';
 import { HomeScreen } from './HomeScreen.tsx';
+import { prefetchScreensWhenIdle } from './screenPrefetch.ts';
 import { gradientOf } from '../ui/theme.ts';
 import './shell.css';
 
@@ -110,6 +111,8 @@ export function MainNav({ user, loginScreen }: MainNavProps) {
   useEffect(() => {
     shownBalance.set(user?.number('balance', 0) ?? 0);
   }, [user]);
+
+  useEffect(() => prefetchScreensWhenIdle(), []);
 
   // A drag from the start edge (the right) towards the middle opens the menu.
   const root = useRef<HTMLDivElement>(null);

@@ -5,7 +5,7 @@
 import { CreditCard, CreditCardPlus, Gamepad2, LayoutGrid, Sparkles, type LucideIcon } from 'lucide-react';
 import type { ReactElement } from 'react';
 import type { JsonObject } from '../api/json.ts';
-import { AppsScreen, DigitalCardsScreen, GamesScreen } from '../catalogue/index.ts';
+import { AppsScreen, DigitalCardsScreen, GamesScreen, startGamesList } from '../catalogue/index.ts';
 import { ServicesScreen } from './ServicesScreen.tsx';
 import type { SaddadScreenProps } from '../cabin/index.ts';
 import { lazyScreen } from '../ui/lazyScreen.tsx';
@@ -33,6 +33,9 @@ export interface ServiceTile {
 /** The cabin's code comes with its first opening. */
 const LazySaddadScreen = lazyScreen<SaddadScreenProps>(() => import('../cabin/index.ts').then((m) => m.SaddadScreen));
 
+/** Fetches the cabin's code ahead of its first opening. */
+export const preloadCabin = (): Promise<unknown> => LazySaddadScreen.preload();
+
 export const serviceTiles: readonly ServiceTile[] = [
   {
     title: 'البنوك والبطاقات',
@@ -44,7 +47,11 @@ export const serviceTiles: readonly ServiceTile[] = [
     title: 'معرض الألعاب',
     icon: Gamepad2,
     colors: [AppColors.pink, AppColors.purple],
-    open: ({ phone, refreshBalance }) => <GamesScreen phone={phone} refreshBalance={refreshBalance} />,
+    // Called by the tap: the list is asked for before the screen is drawn.
+    open: ({ phone, refreshBalance }) => {
+      startGamesList();
+      return <GamesScreen phone={phone} refreshBalance={refreshBalance} />;
+    },
   },
   {
     title: 'البرامج والتطبيقات',

@@ -15,6 +15,7 @@ import {
   useState,
   type ReactElement,
 } from 'react';
+import { afterNextPaint } from './afterPaint.ts';
 import { addBackEntry, clearBackEntries } from './history.ts';
 import { focusOrigin, useLayerOpen } from './modalLayer.ts';
 
@@ -183,9 +184,18 @@ function useScreenFocus(stack: readonly Entry[], screens: ReadonlyMap<number, HT
       opener.focus({ preventScroll: true });
       return;
     }
-    if (screen.contains(document.activeElement)) return;
-    const title = screen.querySelector<HTMLElement>('h1');
-    if (title && !title.hasAttribute('tabindex')) title.tabIndex = -1;
-    (title ?? screen).focus({ preventScroll: true });
+    const focusTitle = () => {
+      if (!screen.isConnected || screen.contains(document.activeElement)) return;
+      const title = screen.querySelector<HTMLElement>('h1');
+      if (title && !title.hasAttribute('tabindex')) title.tabIndex = -1;
+      (title ?? screen).focus({ preventScroll: true });
+    };
+    if (wentBack) {
+      focusTitle();
+      return;
+    }
+    // A new screen takes the focus after its first frame: focusing restyles and lays out the page,
+    // which the frame that shows the screen need not wait for. Whatever took the focus meanwhile keeps it.
+    return afterNextPaint(focusTitle);
   }, [stack, screens]);
 }

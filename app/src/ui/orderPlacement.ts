@@ -15,14 +15,12 @@ import { debugLog, errorText } from './log.ts';
 import { AppColors } from './theme.ts';
 import { openBusyDialog } from './busyDialog.tsx';
 import { showMessageBar } from './messageBar.tsx';
+import { isTakenReply, messageOf } from '../api/replyStatus.ts';
 
 export const UNKNOWN_OUTCOME_MESSAGE = 'لم يصل رد الخادم، قد تكون العملية قد نُفذت. راجع كشف الحساب قبل إعادة المحاولة';
 
 /** `status` "success" or "pending": the store took the order (and, for pending, charged it). */
-export const acceptedByStatus = (reply: JsonObject): boolean => {
-  const status = reply.text('status', '');
-  return status === 'success' || status === 'pending';
-};
+export const acceptedByStatus = isTakenReply;
 
 export type PlacementOutcome =
   | { kind: 'accepted'; reply: JsonObject }
@@ -59,7 +57,7 @@ export interface PlacementContext {
 
 /** The refusal text of a reply: its `message`, or the fallback when that is missing or empty. */
 export function refusalText(reply: JsonObject, fallback: string): string {
-  const message = reply.text('message', '');
+  const message = messageOf(reply);
   return message === '' ? fallback : message;
 }
 

@@ -18,7 +18,7 @@ import { FramePage } from './FramePage.tsx';
 import { reportFigures, ringFontSize } from './reportsRules.ts';
 import { SupportScreen } from './SupportScreen.tsx';
 import { TodayTakingsCard } from './TodayTakingsCard.tsx';
-import { LazyStatementScreen } from './walletScreens.tsx';
+import { statementScreen } from './walletScreens.tsx';
 import './reports.css';
 
 /** The reports screen's state: the last summary (none before the first reply) and the loading flag. */
@@ -108,7 +108,7 @@ export function ReportsScreen({ user, asTab = false }: { user: JsonObject | unde
             </div>
 
             <div className="reports-shortcuts">
-              {_iconBtn(ReceiptText, 'كشف الحساب', () => nav.push(<LazyStatementScreen phone={phone} />))}
+              {_iconBtn(ReceiptText, 'كشف الحساب', () => nav.push(statementScreen(phone)))}
               {_iconBtn(Bell, 'الإشعارات', () => nav.push(<NotificationsScreen phone={phone} />))}
               {_iconBtn(Headset, 'الدعم', () => nav.push(<SupportScreen phone={phone} />))}
             </div>

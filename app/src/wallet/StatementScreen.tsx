@@ -7,7 +7,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { FileDown, ReceiptText } from 'lucide-react';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { getTransactions } from '../api/ApiService.ts';
+import { statementRecords } from './statementRecords.ts';
 import type { JsonObject } from '../api/json.ts';
 import { debugLog, errorText } from '../ui/log.ts';
 import { AppColors } from '../ui/theme.ts';
@@ -143,9 +143,10 @@ function StatementList({
     getScrollElement: () => scroller.current,
     estimateSize: () => ROW_HEIGHT,
     getItemKey: (i) => keys.get(shown[i]!) ?? i,
-    overscan: 1,
-    // A scroll redraws in the next frame with the others, not inside the scroll event.
-    useFlushSync: true,
+    overscan: 3,
+    // A scroll redraws with React's next render, in the coming frame, not inside the scroll event;
+    // the rows beyond the view on each side cover a fling meanwhile.
+    useFlushSync: false,
   });
 
   return (
@@ -186,7 +187,7 @@ export function StatementScreen({ phone }: { phone: string }) {
 
   const _load = useCallback(
     (): Promise<void> =>
-      getTransactions(phone)
+      statementRecords(phone)
         .then((list) => {
           if (isShown()) setState((s) => ({ ...s, ...withFreshList(s, list) }));
         })

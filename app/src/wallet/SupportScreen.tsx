@@ -31,6 +31,7 @@ import { receiptAttachment } from './depositRules.ts';
 import { FramePage } from './FramePage.tsx';
 import { useChatScroll } from './useChatScroll.ts';
 import './chat.css';
+import { isSuccessReply, messageOf } from '../api/replyStatus.ts';
 
 /** The support chat's state. */
 export interface SupportScreenState {
@@ -125,8 +126,8 @@ export function SupportScreen({ phone, asTab = false }: { phone: string; asTab?:
     const putBack = () => setInput((current) => restoredInput(text, current));
     try {
       const reply = await sendChatMessage(phone, text, imageB64);
-      if (reply.text('status', '') !== 'success') {
-        debugLog(`⚠️ رفض الخادم الرسالة: ${reply.text('message', '')}`);
+      if (!isSuccessReply(reply)) {
+        debugLog(`⚠️ رفض الخادم الرسالة: ${messageOf(reply)}`);
         if (isShown()) {
           putBack();
           showMessageBar(refusalText(reply, 'فشل الإرسال'), AppColors.danger);

@@ -4,7 +4,7 @@
  * shows: the device notification and the pending receipt.
  */
 import { JsonObject, realText, type JsonValue } from '../api/json.ts';
-import { wholeRials } from '../ui/formatting.ts';
+import { rialsText } from '../ui/formatting.ts';
 
 /** The store's deposit methods, in its order; none when the configuration has not arrived. */
 export const depositMethods = (config: JsonObject): JsonObject[] => config.objects('deposit_methods');
@@ -75,8 +75,7 @@ export const receiptAttachment = (base64: string): string => `data:image/jpeg;ba
 
 export const DEPOSIT_NOTIFICATION_TITLE = '✅ تم استلام طلب التغذية';
 
-export const depositNotificationBody = (amount: number): string =>
-  `المبلغ: ${wholeRials(amount)} ر.ي - سيتم المراجعة قريباً`;
+export const depositNotificationBody = (amount: number): string => `المبلغ: ${rialsText(amount)} - سيتم المراجعة قريباً`;
 
 export const depositServiceTitle = (method: JsonObject): string => `تغذية حساب - ${method.text('name', '')}`;
 

@@ -305,3 +305,31 @@ describe('a short statement', () => {
     expect(text).toContain('✖ فشل');
   });
 });
+
+describe('the printed statement of 2,000 records', () => {
+  const COUNT = 2000;
+  const fixture = fixtureRecords(COUNT);
+
+  it('has a fixture that writes a valid date, its own minute, for every dated record of any count', () => {
+    const dates = fixtureRecords(4 * COUNT).flatMap((r) => (r.date ? [r.date] : []));
+    for (const d of dates) {
+      expect(d).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/);
+      const back = new Date(`${d.replace(' ', 'T')}Z`);
+      expect(back.toISOString().slice(0, 19).replace('T', ' '), d).toBe(d);
+    }
+    expect(new Set(dates).size).toBe(dates.length);
+  });
+
+  it('keeps every row number whole on one line in the # column', async () => {
+    const pdf = await printed('two-thousand', {
+      shown: fixture.map((r) => record(recordJson(r))),
+      from: new Date(2026, 0, 1),
+      to: new Date(2026, 2, 28),
+      filterApplied: true,
+    });
+    const positions = Array.from({ length: pageCount(pdf) }, (_, i) => readPage(layoutText(pdf, i + 1))).flatMap((p) =>
+      p.rows.map((r) => r['#']),
+    );
+    expect(positions).toEqual(Array.from({ length: COUNT }, (_, i) => String(i + 1)));
+  });
+});

@@ -95,14 +95,16 @@ thead{display:table-header-group}
 th,td{border:0.5pt solid #000;padding:6pt;text-align:center;vertical-align:middle;overflow-wrap:anywhere}
 th{background:#6A1B9A;color:#fff;font-weight:700;font-size:11pt}
 tr{break-inside:avoid}
+td.pos{padding-left:2pt;padding-right:2pt;white-space:nowrap;overflow-wrap:normal}
 tr.even td{background:#F5F5F5}
 .mark{font-family:'${MARKS_FAMILY}'}
 .nb{white-space:nowrap}
 .totals{margin-top:12pt;background:#C8E6C9;border-radius:6pt;padding:12pt;display:flex;justify-content:space-between;gap:12pt;font-weight:700;font-size:12pt;break-inside:avoid}
 `;
 
-// Of the page's 481.9 points of width: the service gets the most, the date enough for YYYY-MM-DD HH:MM.
-const COLUMN_WIDTHS = ['6%', '15%', '31%', '13%', '12%', '23%'];
+// Of the page's 481.9 points of width: the service gets the most, the date enough for YYYY-MM-DD HH:MM,
+// the position enough for five digits on one line.
+const COLUMN_WIDTHS = ['8%', '15%', '29%', '13%', '12%', '23%'];
 
 const ROWS_PER_PIECE = 250;
 
@@ -110,7 +112,7 @@ function rowHtml(record: JsonObject, index: number): string {
   const row = statementRow(record, index);
   return (
     `<tr${index % 2 === 1 ? ' class="even"' : ''}>` +
-    `<td>${row.position}</td>` +
+    `<td class="pos">${row.position}</td>` +
     `<td>${bidiHtml(row.txnId)}</td>` +
     `<td>${bidiHtml(row.service)}</td>` +
     `<td>${bidiHtml(row.amount)}</td>` +

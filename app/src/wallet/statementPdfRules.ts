@@ -5,6 +5,8 @@
  */
 import { JsonObject, toNumber } from '../api/json.ts';
 import { twoDecimals } from '../ui/formatting.ts';
+import type { StatusKind } from '@zelvane/wire';
+import { recordKind } from '../api/replyStatus.ts';
 
 export const STATEMENT_TITLE = 'زيلفان كارد - كشف الحساب';
 export const STATEMENT_COLUMNS = ['#', 'السند', 'الخدمة', 'المبلغ', 'الحالة', 'التاريخ'] as const;
@@ -31,12 +33,9 @@ export function rangeLine(filterApplied: boolean, from?: Date, to?: Date): strin
 
 export const createdLine = (now: Date): string => `تاريخ الإنشاء: ${minuteText(now)}`;
 
-export type StatusKind = 'success' | 'pending' | 'failed';
+export type { StatusKind };
 
-export function statusKind(record: JsonObject): StatusKind {
-  const status = record.text('status');
-  return status === 'success' ? 'success' : status === 'pending' ? 'pending' : 'failed';
-}
+export const statusKind = (record: JsonObject): StatusKind => recordKind(record);
 
 export const STATUS_MARK: Record<StatusKind, string> = { success: '✓', pending: '⏳', failed: '✖' };
 export const STATUS_WORD: Record<StatusKind, string> = { success: 'نجح', pending: 'معلق', failed: 'فشل' };

@@ -4,6 +4,7 @@
  */
 import { JsonObject, type JsonValue } from '../api/json.ts';
 import { dayOf, dayParts, parseStoreDate, startOfDay, startOfNextDay, type DayText } from './storeDates.ts';
+import { recordKind } from '../api/replyStatus.ts';
 
 /** The first and last days the picker offers. */
 export const FIRST_PICKABLE_DAY: DayText = '2020-01-01';
@@ -100,10 +101,7 @@ export const countsLine = (shown: number, whole: number): string => `عرض ${sh
 export type RecordStatus = 'success' | 'pending' | 'failed';
 
 /** `success` and `pending` as such; every other word (or none) is a failure. */
-export function recordStatus(txn: JsonObject): RecordStatus {
-  const status = txn.text('status', '');
-  return status === 'success' || status === 'pending' ? status : 'failed';
-}
+export const recordStatus = (txn: JsonObject): RecordStatus => recordKind(txn);
 
 /** What one row shows. */
 export interface StatementRow {

@@ -5,6 +5,7 @@
  */
 import { lazyScreen } from '../ui/lazyScreen.tsx';
 import type { DepositScreenProps } from './DepositScreen.tsx';
+import { startStatementRecords } from './statementRecords.ts';
 
 export const LazyDepositScreen = lazyScreen<DepositScreenProps>(() =>
   import('./DepositScreen.tsx').then((m) => m.DepositScreen),
@@ -13,3 +14,9 @@ export const LazyDepositScreen = lazyScreen<DepositScreenProps>(() =>
 export const LazyStatementScreen = lazyScreen<{ phone: string }>(() =>
   import('./StatementScreen.tsx').then((m) => m.StatementScreen),
 );
+
+/** The statement screen, its records asked for at once: the tap that opens it calls this. */
+export function statementScreen(phone: string) {
+  startStatementRecords(phone);
+  return <LazyStatementScreen phone={phone} />;
+}

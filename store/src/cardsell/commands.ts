@@ -1,24 +1,11 @@
 import type { Database } from 'better-sqlite3';
 import { labelled } from '../cliText.ts';
-import { toRials } from '../money.ts';
 import { pendingSales, settleSale } from './sales.ts';
 import { prepareCardSell } from './seed.ts';
+import { rialsFixed } from '@zelvane/wire';
+import type { CliCommand, CliIo } from '../cliCommand.ts';
 
-interface Io {
-  out(line: string): void;
-  err(line: string): void;
-}
-
-/** An operator command, in the form of the store's command-line table. */
-export interface CardSellCommand {
-  usage: string;
-  arity: number;
-  run(db: Database, args: string[], io: Io): number;
-}
-
-const rials = (cents: number): string => toRials(cents).toFixed(2);
-
-function settle(db: Database, txnId: string, outcome: 'accepted' | 'rejected', io: Io): number {
+function settle(db: Database, txnId: string, outcome: 'accepted' | 'rejected', io: CliIo): number {
   prepareCardSell(db);
   const result = settleSale(db, txnId, outcome);
   if (!result.ok) {
@@ -34,19 +21,24 @@ function settle(db: Database, txnId: string, outcome: 'accepted' | 'rejected', i
           ? {
               txn_id: txnId,
               status: 'accepted',
-              pay: rials(sale.price_cents),
+              pay: rialsFixed(sale.price_cents),
               by: sale.transfer_method || '-',
               to: sale.account_number,
               holder: sale.account_name,
             }
-          : { txn_id: txnId, status: 'accepted', credited: rials(sale.price_cents), balance: rials(balanceCents) },
+          : {
+              txn_id: txnId,
+              status: 'accepted',
+              credited: rialsFixed(sale.price_cents),
+              balance: rialsFixed(balanceCents),
+            },
     ),
   );
   return 0;
 }
 
 /** Operator commands for the cards users sell to the store. */
-export const cardSellCommands: Record<'card-sales' | 'card-sale-accept' | 'card-sale-reject', CardSellCommand> = {
+export const cardSellCommands: Record<'card-sales' | 'card-sale-accept' | 'card-sale-reject', CliCommand> = {
   'card-sales': {
     usage:
       'card-sales                              list the cards waiting for a check: txn id, phone, offer, code, price, payout, transfer method, account, holder, photo, date',
@@ -60,7 +52,7 @@ export const cardSellCommands: Record<'card-sales' | 'card-sale-accept' | 'card-
             phone: s.phone,
             offer: s.offer_name,
             code: s.card_code,
-            price: rials(s.price_cents),
+            price: rialsFixed(s.price_cents),
             receive: s.receive_method,
             transfer: s.transfer_method || '-',
             account: s.account_number || '-',

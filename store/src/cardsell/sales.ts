@@ -1,9 +1,10 @@
 import type { Database } from 'better-sqlite3';
 import { findAccount } from '../accounts.ts';
 import { credit } from '../ledger.ts';
-import { toRials } from '../money.ts';
 import { addNotification } from '../notifications.ts';
 import { dateTimeText } from '../time.ts';
+import { recordNumber, rialsWord } from '@zelvane/wire';
+import { settleOnce } from '../settleOnce.ts';
 
 /**
  * Cards sold to the store. A card sent in waits, with its photo, for the
@@ -145,8 +146,6 @@ export function checkSale(db: Database, s: NewSale): SaleCheck {
 const isTaken = (db: Database, network: CardNetwork, key: string): boolean =>
   db.prepare('SELECT 1 FROM card_sales WHERE network = ? AND code_key = ?').get(network, key) !== undefined;
 
-const txnIdOf = (saleId: number): string => `CS-${String(saleId).padStart(7, '0')}`;
-
 export type RecordOutcome = { ok: true; sale: SaleRow } | { ok: false; message: string };
 
 /** Records a checked sale with its stored photo; a card sent twice at once is still taken once. */
@@ -181,7 +180,7 @@ export function recordSale(
         dateTimeText(now),
       );
     const id = Number(info.lastInsertRowid);
-    db.prepare('UPDATE card_sales SET txn_id = ? WHERE id = ?').run(txnIdOf(id), id);
+    db.prepare('UPDATE card_sales SET txn_id = ? WHERE id = ?').run(recordNumber('CS', id), id);
     return { ok: true, sale: saleById(db, id) as SaleRow };
   });
   return run.immediate();
@@ -199,8 +198,6 @@ export const salesOf = (db: Database, phone: string): SaleRow[] =>
 export type SettleSaleResult =
   { ok: true; sale: SaleRow; balanceCents: number | undefined } | { ok: false; reason: 'unknown_sale' | 'not_pending' };
 
-const rials = (cents: number): string => String(toRials(cents));
-
 /**
  * Closes a pending sale. Accepted with an app payout, the price is
  * credited in the same transaction as the status change; an outside payout
@@ -212,39 +209,40 @@ export function settleSale(
   outcome: 'accepted' | 'rejected',
   reason = 'البطاقة غير صالحة أو مستخدمة',
 ): SettleSaleResult {
-  const run = db.transaction((): SettleSaleResult => {
-    const sale = db.prepare('SELECT * FROM card_sales WHERE txn_id = ?').get(txnId) as SaleRow | undefined;
-    if (!sale) return { ok: false, reason: 'unknown_sale' };
-    if (sale.status !== 'pending') return { ok: false, reason: 'not_pending' };
-    const at = dateTimeText();
-    if (outcome === 'rejected') {
-      db.prepare("UPDATE card_sales SET status = 'rejected', reason = ?, settled_at = ? WHERE id = ?").run(
-        reason,
+  return settleOnce<SaleRow, SettleSaleResult>(db, {
+    find: () => db.prepare('SELECT * FROM card_sales WHERE txn_id = ?').get(txnId) as SaleRow | undefined,
+    unknown: { ok: false, reason: 'unknown_sale' },
+    notPending: { ok: false, reason: 'not_pending' },
+    settle: (sale) => {
+      const at = dateTimeText();
+      if (outcome === 'rejected') {
+        db.prepare("UPDATE card_sales SET status = 'rejected', reason = ?, settled_at = ? WHERE id = ?").run(
+          reason,
+          at,
+          sale.id,
+        );
+        addNotification(db, sale.phone, 'تم رفض بطاقتك', `رُفضت ${sale.offer_name} (سند ${sale.txn_id}): ${reason}.`);
+        return { ok: true, sale: saleById(db, sale.id) as SaleRow, balanceCents: undefined };
+      }
+      let balanceCents: number | undefined;
+      let ledgerId: number | null = null;
+      if (sale.receive_method === 'app') {
+        const paid = credit(db, sale.phone, sale.price_cents, `بيع بطاقة: ${sale.offer_name}`, 'card_sell');
+        if (!paid.ok) throw new Error(`card sale credit refused: ${paid.reason}`);
+        balanceCents = paid.balanceCents;
+        ledgerId = paid.entryId;
+      }
+      db.prepare("UPDATE card_sales SET status = 'accepted', credit_ledger_id = ?, settled_at = ? WHERE id = ?").run(
+        ledgerId,
         at,
         sale.id,
       );
-      addNotification(db, sale.phone, 'تم رفض بطاقتك', `رُفضت ${sale.offer_name} (سند ${sale.txn_id}): ${reason}.`);
-      return { ok: true, sale: saleById(db, sale.id) as SaleRow, balanceCents: undefined };
-    }
-    let balanceCents: number | undefined;
-    let ledgerId: number | null = null;
-    if (sale.receive_method === 'app') {
-      const paid = credit(db, sale.phone, sale.price_cents, `بيع بطاقة: ${sale.offer_name}`, 'card_sell');
-      if (!paid.ok) throw new Error(`card sale credit refused: ${paid.reason}`);
-      balanceCents = paid.balanceCents;
-      ledgerId = paid.entryId;
-    }
-    db.prepare("UPDATE card_sales SET status = 'accepted', credit_ledger_id = ?, settled_at = ? WHERE id = ?").run(
-      ledgerId,
-      at,
-      sale.id,
-    );
-    const payout =
-      sale.receive_method === 'app'
-        ? `أضيف ${rials(sale.price_cents)} ر.ي إلى رصيدك.`
-        : `سيُحوَّل ${rials(sale.price_cents)} ر.ي إلى حسابك ${sale.account_number}${sale.transfer_method ? ` (${sale.transfer_method})` : ''}.`;
-    addNotification(db, sale.phone, 'تم قبول بطاقتك', `قُبلت ${sale.offer_name} (سند ${sale.txn_id}). ${payout}`);
-    return { ok: true, sale: saleById(db, sale.id) as SaleRow, balanceCents };
+      const payout =
+        sale.receive_method === 'app'
+          ? `أضيف ${rialsWord(sale.price_cents)} ر.ي إلى رصيدك.`
+          : `سيُحوَّل ${rialsWord(sale.price_cents)} ر.ي إلى حسابك ${sale.account_number}${sale.transfer_method ? ` (${sale.transfer_method})` : ''}.`;
+      addNotification(db, sale.phone, 'تم قبول بطاقتك', `قُبلت ${sale.offer_name} (سند ${sale.txn_id}). ${payout}`);
+      return { ok: true, sale: saleById(db, sale.id) as SaleRow, balanceCents };
+    },
   });
-  return run.immediate();
 }

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { getSetting, setSetting } from '../db.ts';
+import { migrateArea } from '../db.ts';
 
 /**
  * Tables of card selling: the offers the store buys cards at, the transfer
@@ -60,10 +60,5 @@ const VERSION_KEY = 'card_sell_schema';
 
 /** Brings the card-selling tables up to date; safe to call on every start and from every entry. */
 export function migrateCardSell(db: Database): void {
-  const apply = db.transaction(() => {
-    const version = Number(getSetting(db, VERSION_KEY) ?? '0');
-    for (let i = version; i < steps.length; i++) db.exec(steps[i] as string);
-    if (version < steps.length) setSetting(db, VERSION_KEY, String(steps.length));
-  });
-  apply.immediate();
+  migrateArea(db, VERSION_KEY, steps);
 }

@@ -1,22 +1,10 @@
-import type { Database } from 'better-sqlite3';
 import { labelled } from '../cliText.ts';
-import { toRials } from '../money.ts';
 import { allPendingOrders, settleAnyOrder } from '../orderBooks.ts';
-
-interface Io {
-  out(line: string): void;
-  err(line: string): void;
-}
-
-/** An operator command, in the form of the store's command-line table. */
-export interface CatalogueCommand {
-  usage: string;
-  arity: number;
-  run(db: Database, args: string[], io: Io): number;
-}
+import { rialsFixed } from '@zelvane/wire';
+import type { CliCommand } from '../cliCommand.ts';
 
 /** Operator commands for orders carried out by hand, of every area that has them (see orderBooks). */
-export const catalogueCommands: Record<'pending' | 'settle', CatalogueCommand> = {
+export const catalogueCommands: Record<'pending' | 'settle', CliCommand> = {
   pending: {
     usage:
       'pending                                 list the orders waiting to be carried out: txn id, phone, service, amount, date',
@@ -28,7 +16,7 @@ export const catalogueCommands: Record<'pending' | 'settle', CatalogueCommand> =
             txn_id: o.txnId,
             phone: o.phone,
             service: o.service,
-            amount: toRials(o.amountCents).toFixed(2),
+            amount: rialsFixed(o.amountCents),
             created: o.createdAt,
           }),
         );
@@ -57,7 +45,7 @@ export const catalogueCommands: Record<'pending' | 'settle', CatalogueCommand> =
                 txn_id: txnId as string,
                 status: 'failed',
                 refunded: 'yes',
-                balance: toRials(result.balanceCents).toFixed(2),
+                balance: rialsFixed(result.balanceCents),
               },
         ),
       );

@@ -2,11 +2,13 @@ import { randomInt } from 'node:crypto';
 import { writeJson, type WireValue } from '@zelvane/wire';
 import type { Database } from 'better-sqlite3';
 import { findAccount } from '../accounts.ts';
-import { credit, debit, refusalMessage } from '../ledger.ts';
-import { money, toRials } from '../money.ts';
+import { debit, refusalMessage } from '../ledger.ts';
+import { money } from '../money.ts';
 import { addNotification } from '../notifications.ts';
 import { dateTimeText } from '../time.ts';
 import { deliverCard, type Delivery } from './cards.ts';
+import { recordNumber, rialsWord } from '@zelvane/wire';
+import { refund, settleOnce } from '../settleOnce.ts';
 
 export const orderMessages = {
   done: 'تم تنفيذ طلبك بنجاح',
@@ -52,7 +54,7 @@ export interface PlacedOrder {
 export type OrderOutcome = { ok: true; order: PlacedOrder } | { ok: false; message: string };
 
 /** The record number of an order, made from the ledger row of its debit. */
-export const txnIdOf = (ledgerId: number): string => `ZLV-${String(ledgerId).padStart(7, '0')}`;
+export const txnIdOf = (ledgerId: number): string => recordNumber('ZLV', ledgerId);
 const providerOrderId = (): number => randomInt(10_000_000, 100_000_000);
 
 /**
@@ -162,8 +164,6 @@ export type SettleResult =
   | { ok: true; status: 'success' | 'failed'; balanceCents: number | undefined }
   | { ok: false; reason: 'unknown_order' | 'not_pending' };
 
-const rialsText = (cents: number): string => String(toRials(cents));
-
 /**
  * Closes a pending order: done, or refused with the amount given back
  * (a refund row in the ledger). The user is told by a notification.
@@ -174,33 +174,36 @@ export function settleOrder(
   outcome: 'success' | 'failed',
   reason = 'رفض من الإدارة',
 ): SettleResult {
-  const run = db.transaction((): SettleResult => {
-    const order = db
-      .prepare('SELECT id, txn_id, phone, kind, service, amount_cents, status, created_at FROM orders WHERE txn_id = ?')
-      .get(txnId) as OrderRow | undefined;
-    if (!order) return { ok: false, reason: 'unknown_order' };
-    if (order.status !== 'pending') return { ok: false, reason: 'not_pending' };
-    if (outcome === 'success') {
-      db.prepare("UPDATE orders SET status = 'success', provider_order_id = ?, settled_at = ? WHERE id = ?").run(
-        providerOrderId(),
-        dateTimeText(),
-        order.id,
+  return settleOnce<OrderRow, SettleResult>(db, {
+    find: () =>
+      db
+        .prepare(
+          'SELECT id, txn_id, phone, kind, service, amount_cents, status, created_at FROM orders WHERE txn_id = ?',
+        )
+        .get(txnId) as OrderRow | undefined,
+    unknown: { ok: false, reason: 'unknown_order' },
+    notPending: { ok: false, reason: 'not_pending' },
+    settle: (order) => {
+      if (outcome === 'success') {
+        db.prepare("UPDATE orders SET status = 'success', provider_order_id = ?, settled_at = ? WHERE id = ?").run(
+          providerOrderId(),
+          dateTimeText(),
+          order.id,
+        );
+        addNotification(db, order.phone, 'تم تنفيذ طلبك', `تم تنفيذ طلب ${order.service}، رقم السند ${order.txn_id}.`);
+        return { ok: true, status: 'success', balanceCents: undefined };
+      }
+      const back = refund(db, order.phone, order.amount_cents, `استرجاع: ${order.service}`);
+      db.prepare(
+        "UPDATE orders SET status = 'failed', refund_ledger_id = ?, reason = ?, settled_at = ? WHERE id = ?",
+      ).run(back.entryId, reason, dateTimeText(), order.id);
+      addNotification(
+        db,
+        order.phone,
+        'تم رفض طلبك',
+        `رُفض طلب ${order.service} (سند ${order.txn_id}): ${reason}. أعيد ${rialsWord(order.amount_cents)} ر.ي إلى رصيدك.`,
       );
-      addNotification(db, order.phone, 'تم تنفيذ طلبك', `تم تنفيذ طلب ${order.service}، رقم السند ${order.txn_id}.`);
-      return { ok: true, status: 'success', balanceCents: undefined };
-    }
-    const refund = credit(db, order.phone, order.amount_cents, `استرجاع: ${order.service}`, 'refund');
-    if (!refund.ok) throw new Error(`refund refused: ${refund.reason}`);
-    db.prepare(
-      "UPDATE orders SET status = 'failed', refund_ledger_id = ?, reason = ?, settled_at = ? WHERE id = ?",
-    ).run(refund.entryId, reason, dateTimeText(), order.id);
-    addNotification(
-      db,
-      order.phone,
-      'تم رفض طلبك',
-      `رُفض طلب ${order.service} (سند ${order.txn_id}): ${reason}. أعيد ${rialsText(order.amount_cents)} ر.ي إلى رصيدك.`,
-    );
-    return { ok: true, status: 'failed', balanceCents: refund.balanceCents };
+      return { ok: true, status: 'failed', balanceCents: back.balanceCents };
+    },
   });
-  return run.immediate();
 }

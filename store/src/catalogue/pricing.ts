@@ -5,17 +5,21 @@
  * typed, found by the same field rule the order sheet uses.
  */
 
-/** The reserved input name under which the order sheet sends a typed quantity. */
-export const QTY_FIELD = '__qty__';
+import {
+  QTY_FIELD,
+  SMM_QTY_DEFAULTS,
+  TIER_QTY_DEFAULTS,
+  parseWholeNumber,
+  perThousandCents,
+  quantityBoundsMessage,
+  quantityFieldName,
+} from '@zelvane/wire';
 
-/** Bounds the order sheet of a game or app tier uses when the tier gives none. */
-export const TIER_QTY_DEFAULTS = { min: 500, max: 100000 } as const;
-/** Bounds of a social-media package that gives none. */
-export const SMM_QTY_DEFAULTS = { min: 50, max: 100000 } as const;
+export { QTY_FIELD, SMM_QTY_DEFAULTS, TIER_QTY_DEFAULTS, parseWholeNumber, perThousandCents, quantityFieldName };
 
 export const pricingMessages = {
   fillField: (name: string) => `املأ الحقل: ${name}`,
-  quantityBounds: (min: number, max: number) => `الكمية يجب أن تكون بين ${min} و ${max}`,
+  quantityBounds: quantityBoundsMessage,
   tooLong: 'النص المدخل أطول من المسموح',
   noPrice: 'سعر الباقة غير متوفر حالياً',
 } as const;
@@ -36,31 +40,6 @@ export interface TierPricing {
 export type Priced =
   | { ok: true; amountCents: number; quantity: number | null; fields: [string, string][] }
   | { ok: false; message: string };
-
-/**
- * A whole decimal number as typed: an optional sign and digits, white space
- * around allowed; null for anything else (fractions, letters, nothing).
- */
-export function parseWholeNumber(text: string): number | null {
-  const m = /^\s*([+-]?\d+)\s*$/.exec(text);
-  return m ? Number(m[1]) : null;
-}
-
-/** The first name that carries a quantity: it contains "كمية", its lower case contains "qty", or it contains "عدد". */
-export function quantityFieldName(names: readonly string[]): string | undefined {
-  return names.find((n) => n.includes('كمية') || n.toLowerCase().includes('qty') || n.includes('عدد'));
-}
-
-/** quantity ÷ 1000 × the price per 1000, in hundredths, halves rounded away from zero (integer arithmetic). */
-export function perThousandCents(quantity: number, per1000Cents: number): number {
-  const n = quantity * per1000Cents;
-  const sign = n < 0 ? -1 : 1;
-  const abs = Math.abs(n);
-  const whole = Math.floor(abs / 1000);
-  const rest = abs - whole * 1000;
-  const cents = sign * (rest * 2 >= 1000 ? whole + 1 : whole);
-  return cents === 0 ? 0 : cents;
-}
 
 /** A tier is bought by a typed quantity when it asks for one and has a price per 1000. */
 export function isQuantityMode(tier: Pick<TierPricing, 'needsQty' | 'per1000Cents'>): boolean {

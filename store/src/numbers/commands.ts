@@ -1,23 +1,11 @@
-import type { Database } from 'better-sqlite3';
 import { labelled } from '../cliText.ts';
-import { toRials } from '../money.ts';
 import { deliverCode, openPurchases } from './purchases.ts';
 import { prepareNumbers } from './seed.ts';
-
-interface Io {
-  out(line: string): void;
-  err(line: string): void;
-}
-
-/** An operator command, in the form of the store's command-line table. */
-export interface NumbersCommand {
-  usage: string;
-  arity: number;
-  run(db: Database, args: string[], io: Io): number;
-}
+import { rialsFixed } from '@zelvane/wire';
+import type { CliCommand } from '../cliCommand.ts';
 
 /** Operator commands for bought numbers. */
-export const numbersCommands: Record<'numbers' | 'number-code', NumbersCommand> = {
+export const numbersCommands: Record<'numbers' | 'number-code', CliCommand> = {
   numbers: {
     usage:
       'numbers                                 list the numbers waiting for their code: purchase id, phone, type, number, amount, date',
@@ -31,7 +19,7 @@ export const numbersCommands: Record<'numbers' | 'number-code', NumbersCommand> 
             phone: p.phone,
             type: p.type,
             number: p.number,
-            amount: toRials(p.amount_cents).toFixed(2),
+            amount: rialsFixed(p.amount_cents),
             created: p.created_at,
           }),
         );

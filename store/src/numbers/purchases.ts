@@ -1,10 +1,11 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { findAccount } from '../accounts.ts';
-import { credit, debit, refusalMessage } from '../ledger.ts';
-import { toRials } from '../money.ts';
+import { debit, refusalMessage } from '../ledger.ts';
 import { addNotification } from '../notifications.ts';
 import { dateTimeText } from '../time.ts';
+import { CANCEL_AFTER_SECONDS, VALIDITY_SECONDS, recordNumber, rialsWord } from '@zelvane/wire';
+import { refund as refundToBalance } from '../settleOnce.ts';
 
 /**
  * A bought virtual number is a small state machine kept here:
@@ -22,10 +23,7 @@ import { dateTimeText } from '../time.ts';
 export type NumberType = 'whatsapp' | 'telegram';
 export type PurchaseStatus = 'pending' | 'received' | 'cancelled' | 'expired';
 
-/** Seconds a bought number waits for its code. */
-export const VALIDITY_SECONDS = 350;
-/** Seconds after the purchase before the user may cancel it. */
-export const CANCEL_AFTER_SECONDS = 200;
+export { CANCEL_AFTER_SECONDS, VALIDITY_SECONDS };
 
 export const numberMessages = {
   badType: 'نوع الأرقام غير معروف',
@@ -91,7 +89,6 @@ export function countriesOf(db: Database, type: NumberType): CountryRow[] {
     .all(type) as CountryRow[];
 }
 
-const txnIdOf = (ledgerId: number): string => `ZLV-${String(ledgerId).padStart(7, '0')}`;
 /** 16 URL-safe signs from 96 random bits: not guessable, and it needs no escaping in an address. */
 const newPurchaseId = (): string => randomBytes(12).toString('base64url');
 const newNumber = (dialCode: string): string =>
@@ -133,7 +130,7 @@ export function buyNumber(db: Database, phone: string, type: NumberType, country
       )
       .run(
         newPurchaseId(),
-        txnIdOf(paid.entryId),
+        recordNumber('ZLV', paid.entryId),
         phone,
         type,
         countryId,
@@ -165,8 +162,7 @@ function refund(db: Database, p: PurchaseRow, to: 'cancelled' | 'expired', nowMs
     { status: PurchaseStatus; code: string | null } | undefined;
   if (current?.status !== 'pending' || current.code !== null) return false;
   const what = to === 'cancelled' ? 'إلغاء' : 'انتهاء مهلة';
-  const back = credit(db, p.phone, p.amount_cents, `استرجاع (${what}) رقم ${p.number}`, 'refund');
-  if (!back.ok) throw new Error(`refund refused: ${back.reason}`);
+  const back = refundToBalance(db, p.phone, p.amount_cents, `استرجاع (${what}) رقم ${p.number}`);
   const closed = db
     .prepare(
       `UPDATE number_purchases SET status = ?, refund_ledger_id = ?, finished_at = ?
@@ -180,7 +176,7 @@ function refund(db: Database, p: PurchaseRow, to: 'cancelled' | 'expired', nowMs
       db,
       p.phone,
       'انتهت صلاحية الرقم',
-      `لم يصل كود الرقم ${p.number} خلال ${VALIDITY_SECONDS} ثانية، وأُرجع ${toRials(p.amount_cents)} ر.ي إلى رصيدك.`,
+      `لم يصل كود الرقم ${p.number} خلال ${VALIDITY_SECONDS} ثانية، وأُرجع ${rialsWord(p.amount_cents)} ر.ي إلى رصيدك.`,
     );
   }
   return true;

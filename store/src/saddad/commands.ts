@@ -1,20 +1,10 @@
 import { labelled } from '../cliText.ts';
 import type { Database } from 'better-sqlite3';
-import { parseRials, toCents, toRials } from '../money.ts';
+import { parseRials, toCents } from '../money.ts';
 import { dateTimeText } from '../time.ts';
 import { prepareSaddad } from './seed.ts';
-
-interface Io {
-  out(line: string): void;
-  err(line: string): void;
-}
-
-/** An operator command, in the form of the store's command-line table. */
-export interface SaddadCommand {
-  usage: string;
-  arity: number;
-  run(db: Database, args: string[], io: Io): number;
-}
+import { rialsFixed } from '@zelvane/wire';
+import type { CliCommand } from '../cliCommand.ts';
 
 export type LoanResult = { ok: true } | { ok: false; reason: 'unknown_line' | 'not_yem' };
 
@@ -32,7 +22,7 @@ export function setLoan(db: Database, mobile: string, loanCents: number): LoanRe
   return { ok: true };
 }
 
-export const saddadCommands: Record<'saddad-loan', SaddadCommand> = {
+export const saddadCommands: Record<'saddad-loan', CliCommand> = {
   'saddad-loan': {
     usage: 'saddad-loan <mobile> <amount>           set the loan a Yemen Mobile customer owes (0 clears it)',
     arity: 2,
@@ -50,7 +40,7 @@ export const saddadCommands: Record<'saddad-loan', SaddadCommand> = {
         );
         return 1;
       }
-      io.out(labelled({ mobile: mobile as string, loan: toRials(toCents(value)).toFixed(2) }));
+      io.out(labelled({ mobile: mobile as string, loan: rialsFixed(toCents(value)) }));
       return 0;
     },
   },

@@ -3,13 +3,15 @@ import type { WireValue } from '@zelvane/wire';
 import type { Database } from 'better-sqlite3';
 import { findAccount } from '../accounts.ts';
 import { txnIdOf, type SettleResult } from '../catalogue/orders.ts';
-import { credit, debit, refusalMessage } from '../ledger.ts';
-import { money, toRials } from '../money.ts';
+import { debit, refusalMessage } from '../ledger.ts';
+import { money } from '../money.ts';
 import { addNotification } from '../notifications.ts';
 import { dateTimeText } from '../time.ts';
 import { loanRepaymentCents, unitsPriceCents, type CabinItem, type CabinRequest } from './pricing.ts';
 import { saddadQueries, type LineRow, type NetworkRow, type OfferRow } from './records.ts';
 import { CHANGE_SECTION } from './seedData.ts';
+import { rialsWord } from '@zelvane/wire';
+import { refund, settleOnce } from '../settleOnce.ts';
 
 export const cabinMessages = {
   done: 'تمت عملية السداد بنجاح',
@@ -48,7 +50,6 @@ const netAfterTax = (network: string, cents: number): number =>
   Math.floor((cents * (NET_AFTER_TAX_PPM[network] ?? 1_000_000) + 500_000) / 1_000_000);
 
 const providerOrderId = (): number => randomInt(10_000_000, 100_000_000);
-const rialsWord = (cents: number): string => String(toRials(cents));
 const BILL_TITLES = { line: 'هاتف ثابت', adsl: 'إنترنت أرضي' } as const;
 
 interface Priced {
@@ -296,40 +297,38 @@ export function settleCabinOrder(
   outcome: 'success' | 'failed',
   reason = 'رفض من الإدارة',
 ): SettleResult {
-  const run = db.transaction((): SettleResult => {
-    const order = db.prepare(`SELECT ${orderColumns} FROM saddad_orders WHERE txn_id = ?`).get(txnId) as
-      CabinOrderRow | undefined;
-    if (!order) return { ok: false, reason: 'unknown_order' };
-    if (order.status !== 'pending') return { ok: false, reason: 'not_pending' };
-    const label = `${order.service} للرقم ${order.customer_mobile}`;
-    if (outcome === 'success') {
-      db.prepare("UPDATE saddad_orders SET status = 'success', provider_order_id = ?, settled_at = ? WHERE id = ?").run(
-        providerOrderId(),
-        dateTimeText(),
-        order.id,
+  return settleOnce<CabinOrderRow, SettleResult>(db, {
+    find: () =>
+      db.prepare(`SELECT ${orderColumns} FROM saddad_orders WHERE txn_id = ?`).get(txnId) as CabinOrderRow | undefined,
+    unknown: { ok: false, reason: 'unknown_order' },
+    notPending: { ok: false, reason: 'not_pending' },
+    settle: (order) => {
+      const label = `${order.service} للرقم ${order.customer_mobile}`;
+      if (outcome === 'success') {
+        db.prepare(
+          "UPDATE saddad_orders SET status = 'success', provider_order_id = ?, settled_at = ? WHERE id = ?",
+        ).run(providerOrderId(), dateTimeText(), order.id);
+        creditLine(db, order.customer_mobile, order.kind, order.line_credit_cents);
+        addNotification(db, order.phone, 'تمت عملية السداد', `تم تنفيذ ${label}، رقم السند ${order.txn_id}.`);
+        return { ok: true, status: 'success', balanceCents: undefined };
+      }
+      const back = refund(db, order.phone, order.amount_cents, `استرجاع: ${label}`);
+      db.prepare(
+        "UPDATE saddad_orders SET status = 'failed', refund_ledger_id = ?, reason = ?, settled_at = ? WHERE id = ?",
+      ).run(back.entryId, reason, dateTimeText(), order.id);
+      if (order.loan_cleared_cents > 0) {
+        db.prepare('UPDATE saddad_lines SET loan_cents = loan_cents + ? WHERE mobile = ?').run(
+          order.loan_cleared_cents,
+          order.customer_mobile,
+        );
+      }
+      addNotification(
+        db,
+        order.phone,
+        'تعذر تنفيذ عملية السداد',
+        `رُفضت عملية ${label} (سند ${order.txn_id}): ${reason}. أعيد ${rialsWord(order.amount_cents)} ر.ي إلى رصيدك.`,
       );
-      creditLine(db, order.customer_mobile, order.kind, order.line_credit_cents);
-      addNotification(db, order.phone, 'تمت عملية السداد', `تم تنفيذ ${label}، رقم السند ${order.txn_id}.`);
-      return { ok: true, status: 'success', balanceCents: undefined };
-    }
-    const refund = credit(db, order.phone, order.amount_cents, `استرجاع: ${label}`, 'refund');
-    if (!refund.ok) throw new Error(`refund refused: ${refund.reason}`);
-    db.prepare(
-      "UPDATE saddad_orders SET status = 'failed', refund_ledger_id = ?, reason = ?, settled_at = ? WHERE id = ?",
-    ).run(refund.entryId, reason, dateTimeText(), order.id);
-    if (order.loan_cleared_cents > 0) {
-      db.prepare('UPDATE saddad_lines SET loan_cents = loan_cents + ? WHERE mobile = ?').run(
-        order.loan_cleared_cents,
-        order.customer_mobile,
-      );
-    }
-    addNotification(
-      db,
-      order.phone,
-      'تعذر تنفيذ عملية السداد',
-      `رُفضت عملية ${label} (سند ${order.txn_id}): ${reason}. أعيد ${rialsWord(order.amount_cents)} ر.ي إلى رصيدك.`,
-    );
-    return { ok: true, status: 'failed', balanceCents: refund.balanceCents };
+      return { ok: true, status: 'failed', balanceCents: back.balanceCents };
+    },
   });
-  return run.immediate();
 }

@@ -1,4 +1,4 @@
-import type { RequestBody } from '@zelvane/wire';
+import { UNIT_PRICE_CENTS, loanRepaymentCents, unitsPriceCents, type RequestBody } from '@zelvane/wire';
 import { CHANGE_SECTION } from './seedData.ts';
 
 /**
@@ -17,8 +17,7 @@ export type BillKind = (typeof BILL_KINDS)[number];
 export const MAX_TOPUP_RIALS = 100_000;
 export const MAX_BILL_RIALS = 1_000_000;
 export const MAX_UNITS = 10_000;
-/** Price of one sabaphone unit, in hundredths of a rial. */
-export const UNIT_PRICE_CENTS = 1210;
+export { UNIT_PRICE_CENTS, loanRepaymentCents, unitsPriceCents };
 
 export const pricingMessages = {
   invalidAmount: 'أدخل قيمة صحيحة',
@@ -68,23 +67,6 @@ function boundedAmount(value: number, maxRials: number): { cents: number } | { m
   if (value > maxRials) return { message: pricingMessages.amountBounds(maxRials) };
   const cents = exactCents(value);
   return cents === null ? { message: pricingMessages.invalidAmount } : { cents };
-}
-
-/**
- * The repayment charged with an order that pays a loan of loanCents: 122
- * for exactly 100, 250 for 200 and more, otherwise the loan × 1.22 (to the
- * nearest hundredth, halves up); nothing for no loan.
- */
-export function loanRepaymentCents(loanCents: number): number {
-  if (loanCents <= 0) return 0;
-  if (loanCents === 10_000) return 12_200;
-  if (loanCents >= 20_000) return 25_000;
-  return Math.floor((loanCents * 122 + 50) / 100);
-}
-
-/** units × 12.1 rials, to the nearest hundredth (halves up); units given in hundredths. */
-export function unitsPriceCents(unitsHundredths: number): number {
-  return Math.floor((unitsHundredths * UNIT_PRICE_CENTS + 50) / 100);
 }
 
 /** A top-up, bundle, instant offer or 4G package change (the `saddadOrder` form). */

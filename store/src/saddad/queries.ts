@@ -1,5 +1,6 @@
 import type { WireValue } from '@zelvane/wire';
-import { rialsText, type LineRow } from './records.ts';
+import type { LineRow } from './records.ts';
+import { rialsShort } from '@zelvane/wire';
 
 /**
  * The networks' answers about one customer line, in the form the cabin
@@ -47,7 +48,7 @@ export function balanceReply(line: LineRow | undefined): Reply {
   if (l instanceof Map) return l;
   return answered([
     ['mobile', l.mobile],
-    ['balance', rialsText(l.balance_cents)],
+    ['balance', rialsShort(l.balance_cents)],
     ['mobileType', l.mobile_type],
   ]);
 }
@@ -60,7 +61,7 @@ export function loanReply(line: LineRow | undefined): Reply {
   const members: [string, WireValue][] = [
     ['mobile', l.mobile],
     ['status', owing ? '1' : '0'],
-    [l.loan_key, rialsText(l.loan_cents)],
+    [l.loan_key, rialsShort(l.loan_cents)],
   ];
   if (owing && l.loan_time) members.push(['loan_time', l.loan_time]);
   return answered(members);
@@ -72,7 +73,7 @@ export function yem4gReply(line: LineRow | undefined): Reply {
   if (l instanceof Map) return l;
   const members: [string, WireValue][] = [
     ['mobile', l.mobile],
-    ['balance', rialsText(l.balance_cents)],
+    ['balance', rialsShort(l.balance_cents)],
     ['mobileType', l.mobile_type],
   ];
   if (l.package) members.push(['package', l.package]);
@@ -85,7 +86,7 @@ export function postReply(line: LineRow | undefined): Reply {
   if (l instanceof Map) return l;
   return answered([
     ['mobile', l.mobile],
-    ['Balance', rialsText(l.balance_cents)],
+    ['Balance', rialsShort(l.balance_cents)],
     ['mobileType', l.mobile_type],
   ]);
 }

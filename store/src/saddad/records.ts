@@ -41,10 +41,6 @@ export const OFFER_SECTIONS = ['باقات', 'فوري'] as const;
 /** A customer number is digits only; the prefix table decides its network. */
 export const NUMBER_SHAPE = /^\d{8,9}$/;
 
-/** An amount of rials as a query reply writes it: whole rials bare, otherwise with two decimals. */
-export const rialsText = (cents: number): string =>
-  cents % 100 === 0 ? String(cents / 100) : (cents / 100).toFixed(2);
-
 /** A price as the listings write it: a JSON number of rials. */
 const priceValue = (cents: number): number => cents / 100;
 

@@ -1,5 +1,5 @@
 import { findAccount } from '../accounts.ts';
-import type { Command } from '../cli.ts';
+import type { CliCommand } from '../cliCommand.ts';
 import { labelled } from '../cliText.ts';
 import { isLive, sessionsOf, type SessionRow } from './sessions.ts';
 
@@ -11,7 +11,7 @@ function state(row: SessionRow, now: number): string {
 }
 
 /** Operator commands of the session tokens: list an account's sessions, end one or all of them. */
-export const sessionCommands: Record<string, Command> = {
+export const sessionCommands: Record<string, CliCommand> = {
   sessions: {
     usage: "sessions <phone>                        list the account's sessions: id, state, device, last use",
     arity: 1,

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { getSetting, setSetting } from '../db.ts';
+import { migrateArea } from '../db.ts';
 
 /**
  * Session tokens and the addresses each phone signed in from. Only a
@@ -36,10 +36,5 @@ const steps: readonly string[] = [
 const VERSION_KEY = 'sessions_schema';
 
 export function migrateSessions(db: Database): void {
-  const apply = db.transaction(() => {
-    const version = Number(getSetting(db, VERSION_KEY) ?? '0');
-    for (let i = version; i < steps.length; i++) db.exec(steps[i] as string);
-    if (version < steps.length) setSetting(db, VERSION_KEY, String(steps.length));
-  });
-  apply.immediate();
+  migrateArea(db, VERSION_KEY, steps);
 }

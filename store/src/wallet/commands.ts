@@ -2,7 +2,6 @@ import { dirname, join } from 'node:path';
 import type { Database } from 'better-sqlite3';
 import { findAccount } from '../accounts.ts';
 import { labelled } from '../cliText.ts';
-import { toRials } from '../money.ts';
 import { addChatMessage, MAX_CHAT_TEXT } from './chat.ts';
 import {
   approveDeposit,
@@ -15,22 +14,8 @@ import {
   type DepositRow,
 } from './deposits.ts';
 import { migrateWallet } from './schema.ts';
-
-interface Io {
-  out(line: string): void;
-  err(line: string): void;
-}
-
-/** An operator command, in the form of the store's command-line table. */
-export interface WalletCommand {
-  usage: string;
-  arity: number;
-  /** arguments that may follow the required ones */
-  optional?: number;
-  run(db: Database, args: string[], io: Io): number;
-}
-
-const rials = (cents: number): string => toRials(cents).toFixed(2);
+import { rialsFixed } from '@zelvane/wire';
+import type { CliCommand, CliIo } from '../cliCommand.ts';
 
 /** One line per request: its number, then its labelled fields. */
 function depositLine(db: Database, d: DepositRow): string {
@@ -38,7 +23,7 @@ function depositLine(db: Database, d: DepositRow): string {
     deposit: depositTxnId(d.id),
     status: d.status,
     phone: d.phone,
-    amount: rials(d.amount_cents),
+    amount: rialsFixed(d.amount_cents),
     method: d.method,
     date: d.created_at,
     note: d.note,
@@ -47,7 +32,7 @@ function depositLine(db: Database, d: DepositRow): string {
   });
 }
 
-function decisionError(ref: string, result: Extract<DecisionResult, { ok: false }>, io: Io): number {
+function decisionError(ref: string, result: Extract<DecisionResult, { ok: false }>, io: CliIo): number {
   io.err(
     result.reason === 'unknown_request'
       ? `no deposit request ${ref}`
@@ -58,14 +43,14 @@ function decisionError(ref: string, result: Extract<DecisionResult, { ok: false 
   return 1;
 }
 
-function requestId(ref: string, io: Io): number | undefined {
+function requestId(ref: string, io: CliIo): number | undefined {
   const id = depositIdOf(ref);
   if (id === undefined) io.err(`not a deposit request number: ${ref} (e.g. DEP-0000012 or 12)`);
   return id;
 }
 
 /** Operator commands for deposit requests and the support chat. */
-export const walletCommands: Record<'deposits' | 'approve-deposit' | 'reject-deposit' | 'chat', WalletCommand> = {
+export const walletCommands: Record<'deposits' | 'approve-deposit' | 'reject-deposit' | 'chat', CliCommand> = {
   deposits: {
     usage:
       'deposits [all]                          list the waiting deposit requests (all: every request), with the receipt file',
@@ -94,8 +79,8 @@ export const walletCommands: Record<'deposits' | 'approve-deposit' | 'reject-dep
         labelled({
           approved: depositTxnId(id),
           phone: result.request.phone,
-          amount: rials(result.request.amount_cents),
-          balance: rials(result.balanceCents ?? 0),
+          amount: rialsFixed(result.request.amount_cents),
+          balance: rialsFixed(result.balanceCents ?? 0),
         }),
       );
       return 0;
@@ -116,7 +101,7 @@ export const walletCommands: Record<'deposits' | 'approve-deposit' | 'reject-dep
         labelled({
           rejected: depositTxnId(id),
           phone: result.request.phone,
-          amount: rials(result.request.amount_cents),
+          amount: rialsFixed(result.request.amount_cents),
           reason: why,
         }),
       );

@@ -2,10 +2,12 @@ import { createHash } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { findAccount } from '../accounts.ts';
 import { credit } from '../ledger.ts';
-import { toCents, toRials } from '../money.ts';
+import { toCents } from '../money.ts';
 import { addNotification } from '../notifications.ts';
 import { decodePicture, MAX_PICTURE_BYTES, removePicture, storePicture } from '../pictures.ts';
 import { dateTimeText } from '../time.ts';
+import { recordNumber, rialsWord } from '@zelvane/wire';
+import { settleOnce } from '../settleOnce.ts';
 
 export const depositMessages = {
   accepted: 'تم استلام طلب التغذية، سيُضاف الرصيد بعد مراجعة الإدارة للسند',
@@ -47,7 +49,7 @@ const columns =
   'id, phone, method, amount_cents, note, receipt_file, status, reason, ledger_id, created_at, decided_at';
 
 /** The record number of a request as the reseller and the operator see it: "DEP-0000012". */
-export const depositTxnId = (id: number): string => `DEP-${String(id).padStart(7, '0')}`;
+export const depositTxnId = (id: number): string => recordNumber('DEP', id);
 
 /** A request named by its record number ("DEP-0000012", case aside) or by its bare id ("12"). */
 export function depositIdOf(ref: string): number | undefined {
@@ -165,8 +167,6 @@ export type DecisionResult =
   | { ok: true; request: DepositRow; balanceCents: number | undefined }
   | { ok: false; reason: 'unknown_request' | 'not_pending' | 'unknown_user' };
 
-const rialsText = (cents: number): string => String(toRials(cents));
-
 /**
  * Approves a waiting request: the credit, its ledger row and the request's
  * new state are written in one `BEGIN IMMEDIATE` transaction, so a request
@@ -174,50 +174,52 @@ const rialsText = (cents: number): string => String(toRials(cents));
  * by a notification.
  */
 export function approveDeposit(db: Database, id: number): DecisionResult {
-  const run = db.transaction((): DecisionResult => {
-    const request = findDeposit(db, id);
-    if (!request) return { ok: false, reason: 'unknown_request' };
-    if (request.status !== 'pending') return { ok: false, reason: 'not_pending' };
-    const paid = credit(db, request.phone, request.amount_cents, `تغذية حساب - ${request.method}`, 'deposit');
-    if (!paid.ok) {
-      if (paid.reason === 'unknown_user') return { ok: false, reason: 'unknown_user' };
-      throw new Error(`deposit credit refused: ${paid.reason}`);
-    }
-    db.prepare("UPDATE deposit_requests SET status = 'approved', ledger_id = ?, decided_at = ? WHERE id = ?").run(
-      paid.entryId,
-      dateTimeText(),
-      id,
-    );
-    const txn = depositTxnId(id);
-    addNotification(
-      db,
-      request.phone,
-      '✅ تمت إضافة الرصيد',
-      `تمت الموافقة على طلب التغذية ${txn} بمبلغ ${rialsText(request.amount_cents)} ر.ي عبر ${request.method}. رصيدك الآن ${rialsText(paid.balanceCents)} ر.ي.`,
-    );
-    return { ok: true, request: findDeposit(db, id) as DepositRow, balanceCents: paid.balanceCents };
+  return settleOnce<DepositRow, DecisionResult>(db, {
+    find: () => findDeposit(db, id),
+    unknown: { ok: false, reason: 'unknown_request' },
+    notPending: { ok: false, reason: 'not_pending' },
+    settle: (request) => {
+      const paid = credit(db, request.phone, request.amount_cents, `تغذية حساب - ${request.method}`, 'deposit');
+      if (!paid.ok) {
+        if (paid.reason === 'unknown_user') return { ok: false, reason: 'unknown_user' };
+        throw new Error(`deposit credit refused: ${paid.reason}`);
+      }
+      db.prepare("UPDATE deposit_requests SET status = 'approved', ledger_id = ?, decided_at = ? WHERE id = ?").run(
+        paid.entryId,
+        dateTimeText(),
+        id,
+      );
+      const txn = depositTxnId(id);
+      addNotification(
+        db,
+        request.phone,
+        '✅ تمت إضافة الرصيد',
+        `تمت الموافقة على طلب التغذية ${txn} بمبلغ ${rialsWord(request.amount_cents)} ر.ي عبر ${request.method}. رصيدك الآن ${rialsWord(paid.balanceCents)} ر.ي.`,
+      );
+      return { ok: true, request: findDeposit(db, id) as DepositRow, balanceCents: paid.balanceCents };
+    },
   });
-  return run.immediate();
 }
 
 /** Refuses a waiting request; nothing is credited. The user is told why by a notification. */
 export function rejectDeposit(db: Database, id: number, reason = DEFAULT_REJECT_REASON): DecisionResult {
-  const run = db.transaction((): DecisionResult => {
-    const request = findDeposit(db, id);
-    if (!request) return { ok: false, reason: 'unknown_request' };
-    if (request.status !== 'pending') return { ok: false, reason: 'not_pending' };
-    db.prepare("UPDATE deposit_requests SET status = 'rejected', reason = ?, decided_at = ? WHERE id = ?").run(
-      reason,
-      dateTimeText(),
-      id,
-    );
-    addNotification(
-      db,
-      request.phone,
-      '❌ تم رفض طلب التغذية',
-      `رُفض طلب التغذية ${depositTxnId(id)} بمبلغ ${rialsText(request.amount_cents)} ر.ي: ${reason}.`,
-    );
-    return { ok: true, request: findDeposit(db, id) as DepositRow, balanceCents: undefined };
+  return settleOnce<DepositRow, DecisionResult>(db, {
+    find: () => findDeposit(db, id),
+    unknown: { ok: false, reason: 'unknown_request' },
+    notPending: { ok: false, reason: 'not_pending' },
+    settle: (request) => {
+      db.prepare("UPDATE deposit_requests SET status = 'rejected', reason = ?, decided_at = ? WHERE id = ?").run(
+        reason,
+        dateTimeText(),
+        id,
+      );
+      addNotification(
+        db,
+        request.phone,
+        '❌ تم رفض طلب التغذية',
+        `رُفض طلب التغذية ${depositTxnId(id)} بمبلغ ${rialsWord(request.amount_cents)} ر.ي: ${reason}.`,
+      );
+      return { ok: true, request: findDeposit(db, id) as DepositRow, balanceCents: undefined };
+    },
   });
-  return run.immediate();
 }

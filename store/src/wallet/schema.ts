@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { getSetting, setSetting } from '../db.ts';
+import { migrateArea } from '../db.ts';
 
 /**
  * Tables of the wallet: deposit requests and the support chat. Their steps
@@ -51,10 +51,5 @@ const VERSION_KEY = 'wallet_schema';
 
 /** Brings the wallet tables up to date; safe to call on every start and from every entry. */
 export function migrateWallet(db: Database): void {
-  const apply = db.transaction(() => {
-    const version = Number(getSetting(db, VERSION_KEY) ?? '0');
-    for (let i = version; i < steps.length; i++) db.exec(steps[i] as string);
-    if (version < steps.length) setSetting(db, VERSION_KEY, String(steps.length));
-  });
-  apply.immediate();
+  migrateArea(db, VERSION_KEY, steps);
 }

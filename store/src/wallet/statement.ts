@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import { money } from '../money.ts';
 import type { StatementEntry, StatementSource } from '../statement.ts';
 import { depositTxnId, type DepositStatus } from './deposits.ts';
+import { recordNumber } from '@zelvane/wire';
 
 const recordStatus: Record<DepositStatus, string> = { approved: 'success', pending: 'pending', rejected: 'failed' };
 
@@ -65,7 +66,7 @@ interface CreditRow {
   created_at: string;
 }
 
-export const creditTxnId = (ledgerId: number): string => `CR-${String(ledgerId).padStart(7, '0')}`;
+export const creditTxnId = (ledgerId: number): string => recordNumber('CR', ledgerId);
 
 /** Credits an operator added with the command line, straight from the ledger. */
 export const operatorCreditStatement: StatementSource = (db: Database, phone: string): StatementEntry[] => {

@@ -1,0 +1,11 @@
+/** The games list, asked for with the tap that opens it (see ui/headStart.ts). */
+import { getGames } from '../api/ApiService.ts';
+import { startEarly, takeEarly } from '../ui/headStart.ts';
+
+const KEY = 'games';
+
+/** Asks for the games now, for the games screen that is about to open. */
+export const startGamesList = (): void => startEarly(KEY, getGames);
+
+/** The games: the request started with the tap if there is one, else a new one. */
+export const gamesList = () => takeEarly(KEY, getGames);

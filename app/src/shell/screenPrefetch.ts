@@ -1,0 +1,21 @@
+/**
+ * The code and style sheets of the screens a reseller opens most after the
+ * dashboard (the statement and the payment cabin) are fetched once the
+ * dashboard is idle, so their first opening waits for no download.
+ */
+import { whenIdle } from '../ui/afterPaint.ts';
+import { debugLog, errorText } from '../ui/log.ts';
+import { LazyStatementScreen } from '../wallet/index.ts';
+import { preloadCabin } from './serviceTiles.tsx';
+
+const SCREENS: readonly (() => Promise<unknown>)[] = [LazyStatementScreen.preload, preloadCabin];
+
+/** Fetches the screens' code when the page is next idle; returns the cancel of what has not started. */
+export function prefetchScreensWhenIdle(): () => void {
+  return whenIdle(() => {
+    for (const preload of SCREENS) {
+      // A failed fetch is tried again when the screen opens.
+      preload().catch((e: unknown) => debugLog(`⚠️ فشل تحميل شاشة مسبقاً: ${errorText(e)}`));
+    }
+  }, 5000);
+}
