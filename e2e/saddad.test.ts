@@ -40,6 +40,12 @@ const confirmDialog = (page: Page) => page.getByTestId('cabin-confirm');
 const offerCard = (page: Page, name: string) =>
   page.getByTestId('offer-card').filter({ has: page.locator('.offer-name').getByText(name, { exact: true }) });
 
+/** Taps "تسديد" and confirms the payment summary shown before anything is sent. */
+async function payAndConfirm(page: Page) {
+  await page.getByRole('button', { name: 'تسديد' }).click();
+  await confirmDialog(page).getByRole('button', { name: 'تأكيد' }).click();
+}
+
 /** Types the number one key at a time, as a reseller does. */
 async function typeNumber(page: Page, number: string) {
   await numberField(page).click();
@@ -274,6 +280,11 @@ test('a loan of 100 paid with a bundle adds 122 once; the next order repays noth
   const bundle = offerCard(page, 'مزايا الشهرية');
   await bundle.click();
   await expect(confirmDialog(page)).toContainText('1122 ر.ي');
+  const summary = confirmDialog(page).getByTestId('payment-summary');
+  await expect(summary.getByTestId('summary-amount')).toHaveText('قيمة الخدمة:1000 ر.ي');
+  await expect(summary.getByTestId('summary-repayment')).toHaveText('🏦 سداد السلفة:122 ر.ي');
+  await expect(summary.getByTestId('summary-total')).toHaveText('الإجمالي:1122 ر.ي');
+  await expect(summary.getByTestId('summary-after')).toHaveText('الرصيد بعد العملية:48878 ر.ي');
   const sent = page.waitForRequest(isOrder);
   await confirmDialog(page).getByRole('button', { name: 'تأكيد' }).click();
   expect(bodyOf(await sent).extra).toMatchObject({ amount: 1122, original_amount: 1000, pay_solfa: true });
@@ -321,7 +332,7 @@ test('a typed amount shows its words and the net after tax, and is paid as typed
 
   await amount.fill('1000');
   const sent = page.waitForRequest(isOrder);
-  await page.getByRole('button', { name: 'تسديد' }).click();
+  await payAndConfirm(page);
   expect(bodyOf(await sent)).toMatchObject({ offer_id: 0, extra: { section: 'رصيد', amount: 1000 } });
   await expect(receipt(page)).toContainText('رصيد: 1000 ر.ي');
   expect(await storeBalance(store)).toBe('49000.00');
@@ -337,6 +348,9 @@ test('40 Sabafon units cost 484 and are recharged through the units order', asyn
   await expect(page.getByRole('button', { name: 'استعلام' })).toHaveCount(0);
   const sent = page.waitForRequest((r) => r.url().endsWith('/api/saddad/units'));
   await page.getByRole('button', { name: 'تسديد' }).click();
+  await expect(confirmDialog(page)).toContainText('484 ر.ي');
+  await expect(confirmDialog(page).getByTestId('summary-after')).toHaveText('الرصيد بعد العملية:49516 ر.ي');
+  await confirmDialog(page).getByRole('button', { name: 'تأكيد' }).click();
   expect(bodyOf(await sent)).toEqual({ phone: demo.phone, network: 'sabaphone', customer_mobile: SABAPHONE, num: 40 });
   await expect(receipt(page)).toContainText('شحن 40.0 وحدة');
   await expect(receipt(page)).toContainText('484 ر.ي');
@@ -364,7 +378,7 @@ test('an ADSL category fills its amount and is paid as an adsl bill', async ({ p
   await page.getByRole('button', { name: /4M \(66GB\)/ }).click();
 
   const sent = page.waitForRequest(isOrder);
-  await page.getByRole('button', { name: 'تسديد' }).click();
+  await payAndConfirm(page);
   expect(bodyOf(await sent)).toEqual({
     phone: demo.phone,
     network: 'post',
@@ -392,7 +406,7 @@ test('a pending order ends on the pending receipt and is charged, unit recharges
     await detect(page, number, network);
     const field = network === 'الهاتف الثابت' ? page.getByTestId('bill-amount') : page.getByTestId('amount-input');
     await field.fill(amount);
-    await page.getByRole('button', { name: 'تسديد' }).click();
+    await payAndConfirm(page);
     await expect(receipt(page)).toHaveAttribute('data-state', 'pending');
     await expect(page.getByTestId('cabin-receipt-title')).toHaveText('⏳ قيد التنفيذ');
     await expect(page.getByTestId('cabin-receipt-title')).toHaveCSS('color', AMBER);
@@ -402,11 +416,34 @@ test('a pending order ends on the pending receipt and is charged, unit recharges
   }
 });
 
-test('an amount above the balance shows the store refusal and charges nothing', async ({ page, store }) => {
+test('an amount above the balance cannot be confirmed; a stale balance leaves the refusal to the store', async ({
+  page,
+  store,
+}) => {
   await cabin(page, store);
+  await expect(page.getByTestId('own-balance')).toHaveText('رصيدك: 50000 ر.ي');
   await detect(page, YEM_NO_LOAN, 'يمن موبايل');
+  let orders = 0;
+  page.on('request', (r) => {
+    if (isOrder(r)) orders++;
+  });
   await page.getByTestId('amount-input').fill('60000');
   await page.getByRole('button', { name: 'تسديد' }).click();
+  await expect(confirmDialog(page).getByTestId('summary-over')).toHaveText('المبلغ أكبر من رصيدك الحالي');
+  await expect(confirmDialog(page).getByTestId('summary-after')).toHaveText('الرصيد بعد العملية:-10000 ر.ي');
+  await expect(confirmDialog(page).getByRole('button', { name: 'تأكيد' })).toBeDisabled();
+  await confirmDialog(page).getByRole('button', { name: 'إلغاء' }).click();
+  expect(orders).toBe(0);
+
+  // The shown balance is above the store's (spent elsewhere): the store refuses, and its message is shown.
+  await page.route('**/api/user/balance**', (route) =>
+    route.fulfill({ contentType: 'application/json', body: '{"status":"success","balance":90000}' }),
+  );
+  await page.getByRole('button', { name: 'رجوع' }).click();
+  await page.getByRole('button', { name: '🛒 كبينة السداد' }).click();
+  await detect(page, YEM_NO_LOAN, 'يمن موبايل');
+  await page.getByTestId('amount-input').fill('60000');
+  await payAndConfirm(page);
   await expect(messageBar(page)).toHaveText(/رصيد/);
   await expect(messageBar(page)).toHaveCSS('background-color', RED);
   await expect(receipt(page)).toHaveCount(0);
@@ -429,7 +466,7 @@ test('an order whose reply never comes says it may have been done and shows the 
     reached();
   });
   await page.getByTestId('amount-input').fill('1000');
-  await page.getByRole('button', { name: 'تسديد' }).click();
+  await payAndConfirm(page);
   await atStore;
   await expect(page.getByTestId('busy-dialog')).toBeVisible();
   const refreshed = page.waitForResponse((r) => r.url().includes('/api/user/balance'));
@@ -489,7 +526,7 @@ test('ticking the pay-loan choice draws the entry anew, so an amount typed befor
   await expect(page.getByTestId('amount-input')).toHaveValue('');
   await page.getByTestId('amount-input').fill('1000');
   const sent = page.waitForRequest(isOrder);
-  await page.getByRole('button', { name: 'تسديد' }).click();
+  await payAndConfirm(page);
   expect(bodyOf(await sent).extra).toMatchObject({ amount: 1122, original_amount: 1000, pay_solfa: true });
   await expect(receipt(page)).toContainText('🏦 سداد السلفة');
   expect(await storeBalance(store)).toBe('48878.00');

@@ -59,8 +59,8 @@ test('an order placed in the catalogue tops the statement and opens its receipt'
   await expect(top).toHaveAttribute('data-status', 'success');
   await expect(top).toContainText(`سند: ${String(order.txn_id)}`);
   await expect(top).toContainText('60 شدة UC');
-  // Amounts as the store wrote them (a real number keeps its fraction).
-  await expect(top.locator('.statement-amount')).toHaveText('1000.0 ر.ي');
+  // Amounts as the store wrote them (a real number keeps its fraction), a purchase with its minus sign.
+  await expect(top.locator('.statement-amount')).toHaveText('−1000.0 ر.ي');
   await expect(top).toContainText(String(all[0]!.date).slice(0, 16));
   // The rows follow the store's order, newest first.
   const shownIds = (await txnLines(page)).slice(0, 4);

@@ -538,6 +538,11 @@ async function main(): Promise<void> {
         100,
       ),
     },
+    timeRow(
+      `statement, ${fewer.toLocaleString('en-US')} records: a search letter typed → list redrawn`,
+      `statementSearchDrawn:${fewer}`,
+      50,
+    ),
     countRow(
       `statement, ${fewer.toLocaleString('en-US')} records: frames over 50 ms scrolling to the end`,
       `statementLongFrames:${fewer}`,

@@ -94,6 +94,36 @@ async function longStatement(
   return { json: JSON.stringify({ transactions: records }), from, to };
 }
 
+/** The letter typed into the statement's search: most service texts hold it, so the list is redrawn in full. */
+const SEARCH_LETTER = 'ش';
+
+/**
+ * Types one letter into the statement's search over the whole list and
+ * waits for the redrawn list: the counts line comes with the list's own
+ * redraw, then one more frame is drawn.
+ */
+async function measureSearch(page: Page): Promise<number> {
+  await page.getByTestId('statement-clear').click();
+  await page.getByTestId('statement-counts').waitFor({ state: 'detached' });
+  const searchMs = await page.evaluate(async (letter) => {
+    const input = document.querySelector('[data-testid=statement-search]') as HTMLInputElement;
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+    const t0 = performance.now();
+    setValue.call(input, letter);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    await new Promise<void>((resolve) => {
+      const tick = () =>
+        document.querySelector('[data-testid=statement-counts]')
+          ? requestAnimationFrame(() => setTimeout(resolve, 0))
+          : requestAnimationFrame(tick);
+      tick();
+    });
+    return performance.now() - t0;
+  }, SEARCH_LETTER);
+  await page.getByTestId('statement-search').fill('');
+  return searchMs;
+}
+
 interface StatementFigures {
   /** Tap on the menu entry to its first rows drawn, the first time (its code fetched then) and later. */
   firstOpenMs: number;
@@ -110,6 +140,8 @@ interface StatementFigures {
   frameLayoutMs: number;
   frameStyleMs: number;
   filterMs: number;
+  /** One search letter typed over the whole list, to the redrawn list. */
+  searchMs: number;
   filterScriptMs: number;
   shownAfterFilter: string;
 }
@@ -205,6 +237,7 @@ async function measureStatement(page: Page, range: { from: string; to: string })
 
   await cdp.detach();
   const shownAfterFilter = (await page.getByTestId('statement-counts').textContent()) ?? '';
+  const searchMs = await measureSearch(page);
   await page.getByRole('button', { name: 'رجوع' }).click();
   return {
     firstOpenMs: first.shownMs,
@@ -221,6 +254,7 @@ async function measureStatement(page: Page, range: { from: string; to: string })
     filterMs,
     filterScriptMs,
     shownAfterFilter,
+    searchMs,
   };
 }
 
@@ -293,6 +327,7 @@ export async function benchFeatures(
           ['FrameLayout', r.frameLayoutMs],
           ['FilterScript', r.filterScriptMs],
           ['FilterDrawn', r.filterMs],
+          ['SearchDrawn', r.searchMs],
         ];
         for (const [name, value] of figures) add(`statement${name}:${records}`, value);
         if (records === STATEMENT_SIZES[0]) cabinAssets = await measureCabin(page, add, store.url);

@@ -8,6 +8,7 @@ import { AppColors } from '../ui/theme.ts';
 import { showMessageBar } from '../ui/messageBar.tsx';
 import { useIsShown } from '../ui/navigation.tsx';
 import { ScreenPage } from '../ui/ScreenPage.tsx';
+import { LowBalanceSetting } from './LowBalanceSetting.tsx';
 import './account.css';
 import { Switch } from '../ui/Switch.tsx';
 
@@ -132,6 +133,7 @@ export function SettingsScreen() {
           checked={state.autoRefresh}
           onChange={(v) => turn('autoRefresh', v)}
         />
+        <LowBalanceSetting />
 
         <section className="settings-info" data-testid="app-info">
           <h2>معلومات التطبيق</h2>

@@ -9,10 +9,16 @@ import type { JsonObject } from '../api/json.ts';
 import { rialsText } from '../ui/formatting.ts';
 import { AppColors } from '../ui/theme.ts';
 import { Dialog } from '../ui/Dialog.tsx';
+import { paymentSummary } from '../ui/paymentSummary.ts';
+import { useShownBalance } from '../ui/shownBalance.ts';
 import { lineTypeWord, queriedBalance, queryLoanPanel } from './loanRules.ts';
+import { PaymentSummaryBox } from './PaymentSummaryBox.tsx';
 
 export interface ConfirmRequest {
+  /** What is charged: the amount and the loan repayment. */
   total: number;
+  /** The loan repayment within the total (0 when none). */
+  repayment: number;
   number: string;
   serviceName: string;
   networkName: string;
@@ -39,6 +45,8 @@ export function CabinConfirmDialog({
   request: ConfirmRequest | null;
   onAnswer: (confirmed: boolean) => void;
 }) {
+  const balance = useShownBalance();
+  const summary = request ? paymentSummary(request.total - request.repayment, request.repayment, balance) : undefined;
   const rows: [string, string, string?][] = request
     ? [
         ['🌐 الشبكة', request.networkName],
@@ -69,6 +77,7 @@ export function CabinConfirmDialog({
             type="button"
             className="dialog-button confirm-yes"
             style={{ background: AppColors.success }}
+            disabled={summary !== undefined && !summary.covered}
             onClick={() => onAnswer(true)}
           >
             <Check size={18} aria-hidden="true" />
@@ -87,6 +96,7 @@ export function CabinConfirmDialog({
               </Fragment>
             ))}
           </div>
+          {summary && <PaymentSummaryBox summary={summary} />}
           <div className="confirm-warning">
             <TriangleExclamationPoint size={18} aria-hidden="true" />
             <span>سيتم الخصم فوراً من رصيدك</span>

@@ -60,7 +60,7 @@ export function CabinSections({ network, colour, detection, orders, onOffer, wit
               showCabinMessage(INVALID_BILL_MESSAGE);
               return;
             }
-            void orders.executePostOrder(v, kind);
+            void orders.confirmPostOrder(v, kind);
           }}
         />
       </>
@@ -87,7 +87,7 @@ export function CabinSections({ network, colour, detection, orders, onOffer, wit
               }
               const section = detection.current().selectedSection;
               const serviceName = manualServiceName(v, entrySettings(code), section);
-              void orders.executeOrder({ amount: v, section, serviceName });
+              void orders.confirmOrder({ amount: v, section, serviceName });
             }}
           />
         );

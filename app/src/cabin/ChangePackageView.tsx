@@ -10,6 +10,9 @@ import { rialsText } from '../ui/formatting.ts';
 import { debugLog, errorText } from '../ui/log.ts';
 import { AppColors } from '../ui/theme.ts';
 import { Dialog } from '../ui/Dialog.tsx';
+import { paymentSummary } from '../ui/paymentSummary.ts';
+import { useShownBalance } from '../ui/shownBalance.ts';
+import { PaymentSummaryBox } from './PaymentSummaryBox.tsx';
 import { useIsShown } from '../ui/navigation.tsx';
 import { Spinner } from '../ui/Spinner.tsx';
 import { decodeOffer } from '../api/cabinRecords.ts';
@@ -31,6 +34,7 @@ export function ChangePackageView({ number, onChange }: ChangePackageViewProps) 
   const isShown = useIsShown();
   const [state, setState] = useState<_ChangePackageViewState>({ offers: [], loading: true, error: undefined });
   const [confirming, setConfirming] = useState<JsonObject | null>(null);
+  const balance = useShownBalance();
 
   // When first shown.
   useEffect(() => {
@@ -97,6 +101,7 @@ export function ChangePackageView({ number, onChange }: ChangePackageViewProps) 
               type="button"
               className="dialog-button"
               style={{ background: AppColors.success }}
+              disabled={confirming !== null && !paymentSummary(confirming.number('price', 0), 0, balance).covered}
               onClick={() => {
                 const offer = confirming;
                 setConfirming(null);
@@ -113,6 +118,7 @@ export function ChangePackageView({ number, onChange }: ChangePackageViewProps) 
             <div>{`تغيير الباقة إلى: ${decodeOffer(confirming).name ?? ''}`}</div>
             <div className="amber">{`السعر: ${rialsText(decodeOffer(confirming).price)}`}</div>
             <div className="muted">{`للرقم: ${number}`}</div>
+            <PaymentSummaryBox summary={paymentSummary(confirming.number('price', 0), 0, balance)} />
           </>
         )}
       </Dialog>

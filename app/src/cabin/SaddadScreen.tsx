@@ -24,6 +24,9 @@ import { DEFAULT_NETWORK_COLOUR, networkCss } from './networkColour.ts';
 import { FIELD_MAX_LENGTH, processContactNumber as normaliseContactNumber, type PickerContact } from './numberRules.ts';
 import { useCabinDetection } from './useCabinDetection.ts';
 import { useCabinOrders } from './useCabinOrders.tsx';
+import { OwnBalance } from './OwnBalance.tsx';
+import { RECENT_DATALIST_ID, RecentCustomersList } from './RecentCustomersList.tsx';
+import { useRecentCustomers } from './useRecentCustomers.ts';
 import './saddad.css';
 import { networkCode } from '../api/cabinRecords.ts';
 
@@ -38,7 +41,8 @@ export interface SaddadScreenProps {
 export function SaddadScreen({ phone, secondPhone, refreshBalance }: SaddadScreenProps) {
   const isShown = useIsShown();
   const detection = useCabinDetection();
-  const orders = useCabinOrders(phone, refreshBalance, detection);
+  const recent = useRecentCustomers(phone);
+  const orders = useCabinOrders(phone, refreshBalance, detection, recent.remember);
   const { state, mobile, setFieldText, dispatch } = detection;
   const [picker, setPicker] = useState<{ contacts: PickerContact[]; open: boolean; key: number } | null>(null);
 
@@ -84,6 +88,7 @@ export function SaddadScreen({ phone, secondPhone, refreshBalance }: SaddadScree
   return (
     <ScreenPage title="🛒 كبينة السداد">
       <div className="cabin" style={{ '--network': colour } as CSSProperties}>
+        <OwnBalance />
         <section className="number-card">
           <div className="number-row">
             <span className="number-icon">
@@ -103,7 +108,8 @@ export function SaddadScreen({ phone, secondPhone, refreshBalance }: SaddadScree
                 value={mobile}
                 placeholder="7XX XXX XXX"
                 maxLength={FIELD_MAX_LENGTH}
-                inputMode="tel"
+                inputMode="numeric"
+                list={RECENT_DATALIST_ID}
                 dir="ltr"
                 autoComplete="off"
                 data-testid="customer-number"
@@ -119,6 +125,12 @@ export function SaddadScreen({ phone, secondPhone, refreshBalance }: SaddadScree
               <BookUser size={24} />
             </button>
           </div>
+          <RecentCustomersList
+            list={recent.list}
+            onPick={setFieldText}
+            onForget={recent.forget}
+            onClear={recent.clear}
+          />
           {nineWaiting && <div className="number-hint success">✅ جاري التعرف على الشبكة...</div>}
           {mobile === '' && (
             <div className="number-hint muted">

@@ -38,6 +38,7 @@ import { repaymentFor } from './loanRules.ts';
 import { unitsLabel, unitsPrice } from './manualEntry.ts';
 import { DEFAULT_NETWORK_COLOUR, DEFAULT_POST_COLOUR, networkCss } from './networkColour.ts';
 import type { CabinDetection } from './useCabinDetection.ts';
+import type { RecentCustomer } from './recentCustomers.ts';
 import { decodeNetwork, decodeOffer, networkCode } from '../api/cabinRecords.ts';
 
 /** What the order step is handed. */
@@ -55,6 +56,9 @@ export interface CabinOrders {
   confirmOffer: (offer: JsonObject) => Promise<void>;
   executeOrder: (request: OrderRequest) => Promise<void>;
   executePostOrder: (amount: number, kind: BillKind) => Promise<void>;
+  /** The payment summary of a typed order, then the order when confirmed. */
+  confirmOrder: (request: OrderRequest) => Promise<void>;
+  confirmPostOrder: (amount: number, kind: BillKind) => Promise<void>;
   queryLine: (from: 'entry' | 'post') => Promise<void>;
 }
 
@@ -62,6 +66,7 @@ export function useCabinOrders(
   phone: string,
   refreshBalance: () => Promise<void>,
   detection: CabinDetection,
+  remember: (served: RecentCustomer) => void,
 ): CabinOrders {
   const nav = useNav();
   const isShown = useIsShown();
@@ -75,13 +80,16 @@ export function useCabinOrders(
     return network ? decodeNetwork(network).nameAr : '';
   };
 
-  function showConfirmDialog(total: number, number: string, serviceName: string): Promise<boolean> {
+  function showConfirmDialog(total: number, number: string, serviceName: string, repayment = 0): Promise<boolean> {
     const network = current().network;
+    // The summary reads the shown balance; a fresh one replaces it while the dialog is up.
+    void refreshQuietly(refreshBalance);
     // The press that asked is painted first; the dialog, with its focus and layout, follows.
     return new Promise((resolve) => {
       afterNextPaint(() =>
         setConfirm({
           total,
+          repayment,
           number,
           serviceName,
           networkName: networkName(),
@@ -106,8 +114,8 @@ export function useCabinOrders(
 
   async function confirmOffer(offer: JsonObject) {
     const { price, name = '' } = decodeOffer(offer);
-    const total = price + currentRepayment();
-    const confirmed = await showConfirmDialog(total, trimmedNumber(), name);
+    const repayment = currentRepayment();
+    const confirmed = await showConfirmDialog(price + repayment, trimmedNumber(), name, repayment);
     if (!confirmed || !isShown()) return;
     await executeOrder({
       amount: price,
@@ -116,6 +124,29 @@ export function useCabinOrders(
       offer: offerParts(offer),
     });
   }
+
+  /** The summary before a typed payment; nothing is sent unless it is confirmed. */
+  async function confirmThen(total: number, repayment: number, serviceName: string, go: () => Promise<void>) {
+    if ((await showConfirmDialog(total, trimmedNumber(), serviceName, repayment)) && isShown()) await go();
+  }
+
+  /** The summary of an order for the number shown, then the order; a repeat goes this way too. */
+  function confirmOrder(order: OrderRequest) {
+    const { network } = current();
+    const units = isUnitRecharge(network ? decodeNetwork(network).code : '', order.section);
+    const repayment = units ? 0 : currentRepayment();
+    const total = (units ? unitsPrice(order.amount) : order.amount) + repayment;
+    return confirmThen(total, repayment, order.serviceName, () => executeOrder(order));
+  }
+
+  const confirmPostOrder = (amount: number, kind: BillKind) =>
+    confirmThen(amount, 0, billTitle(kind), () => executePostOrder(amount, kind));
+
+  /** "تكرار العملية": back to the cabin, which still shows the number, and the same order's summary. */
+  const repeatWith = (again: () => Promise<void>) => () => {
+    nav.pop();
+    void again();
+  };
 
   async function executeOrder({ amount, section, serviceName, offer }: OrderRequest) {
     const s = current();
@@ -147,6 +178,8 @@ export function useCabinOrders(
       isAccepted: isCabinAccepted,
       onRefused: (reply) => showCabinMessage(cabinRefusalText(reply, units ? FAILED : ORDER_FAILED)),
       onAccepted: async (reply) => {
+        const lastPaid = units ? unitsLabel(amount) : serviceName;
+        remember({ number, networkCode: code, networkName: name, colour, lastPaid });
         if (repayment > 0) {
           if (isShown()) dispatch({ type: 'loanPaid' });
           void detection.recheckLoan();
@@ -162,6 +195,7 @@ export function useCabinOrders(
             customerNumber={number}
             amount={units ? unitsPrice(amount) : amount}
             repayment={repayment}
+            onRepeat={repeatWith(() => confirmOrder({ amount, section, serviceName, offer }))}
           />,
         );
       },
@@ -179,6 +213,7 @@ export function useCabinOrders(
       isAccepted: isCabinAccepted,
       onRefused: (reply) => showCabinMessage(cabinRefusalText(reply, FAILED)),
       onAccepted: async (reply) => {
+        remember({ number, networkCode: networkCode(network), networkName: name, colour, lastPaid: billTitle(kind) });
         await refreshQuietly(refreshBalance);
         if (!isShown()) return;
         nav.push(
@@ -190,6 +225,7 @@ export function useCabinOrders(
             customerNumber={number}
             amount={amount}
             repayment={0}
+            onRepeat={repeatWith(() => confirmPostOrder(amount, kind))}
           />,
         );
       },
@@ -224,6 +260,8 @@ export function useCabinOrders(
     confirmOffer,
     executeOrder,
     executePostOrder,
+    confirmOrder,
+    confirmPostOrder,
     queryLine,
   };
 }

@@ -13,7 +13,7 @@ import { useOrderPlacement } from '../ui/useOrderPlacement.ts';
 import { showMessageBar } from '../ui/messageBar.tsx';
 import { ScreenPage } from '../ui/ScreenPage.tsx';
 import { useListLoad, type ListState } from '../ui/useListLoad.ts';
-import { OrderSheet, useOrderSheet, useReceiptEnding } from './orderSheet.tsx';
+import { OrderSheet, filledText, useOrderSheet, useReceiptEnding } from './orderSheet.tsx';
 import { SheetConfirm, SheetFields, TierCard, TierListBody } from './TierParts.tsx';
 import {
   cardTierOrder,
@@ -63,7 +63,7 @@ export function CardTiersScreen({ card, phone, refreshBalance }: CardTiersScreen
     const values = fieldValues(inputs);
     await place({
       send: () => placeOrder(cardTierOrder(tier, values, phone)),
-      onAccepted: (reply) => showReceipt(reply, tier.text('name', '')),
+      onAccepted: (reply) => showReceipt(reply, tier.text('name', ''), () => orderSheet.show(tier, inputs)),
       label: 'طلب البطاقة',
     });
   }
@@ -89,17 +89,29 @@ export function CardTiersScreen({ card, phone, refreshBalance }: CardTiersScreen
         )}
       />
       <OrderSheet control={orderSheet} testId="order-sheet">
-        {(tier) => (
-          <CardOrderSheet tier={tier} onConfirm={(inputs) => orderSheet.confirm(() => _place(tier, inputs))} />
+        {(tier, filled) => (
+          <CardOrderSheet
+            tier={tier}
+            filled={filled}
+            onConfirm={(inputs) => orderSheet.confirm(() => _place(tier, inputs))}
+          />
         )}
       </OrderSheet>
     </ScreenPage>
   );
 }
 
-function CardOrderSheet({ tier, onConfirm }: { tier: JsonObject; onConfirm: (inputs: SheetInputs) => void }) {
+function CardOrderSheet({
+  tier,
+  filled,
+  onConfirm,
+}: {
+  tier: JsonObject;
+  filled?: SheetInputs;
+  onConfirm: (inputs: SheetInputs) => void;
+}) {
   const [fields] = useState(() => tierFields(tier));
-  const [texts, setTexts] = useState<string[]>(() => fields.map(() => ''));
+  const [texts, setTexts] = useState<string[]>(() => fields.map((name) => filledText(filled, name)));
   return (
     <div className="order-sheet">
       <div className="sheet-total" data-testid="sheet-total">

@@ -14,7 +14,7 @@ import { ScreenPage } from '../ui/ScreenPage.tsx';
 import { TextField } from '../ui/TextField.tsx';
 import { useOrderPlacement } from '../ui/useOrderPlacement.ts';
 import { useListLoad, type ListState } from '../ui/useListLoad.ts';
-import { OrderSheet, useOrderSheet, useReceiptEnding } from './orderSheet.tsx';
+import { OrderSheet, filledText, useOrderSheet, useReceiptEnding } from './orderSheet.tsx';
 import { SheetConfirm, SheetFields, SheetNote, TierCard, TierListBody } from './TierParts.tsx';
 import {
   QTY_INPUT,
@@ -68,7 +68,7 @@ export function TiersScreen({ title, itemKey, kind, phone, refreshBalance }: Tie
     const values = fieldValues(inputs);
     await place({
       send: () => placeOrder(tierOrder(tier, values, phone)),
-      onAccepted: (reply) => showReceipt(reply, tier.text('name', '')),
+      onAccepted: (reply) => showReceipt(reply, tier.text('name', ''), () => orderSheet.show(tier, inputs)),
       refusalColour: AppColors.primary,
     });
   }
@@ -94,8 +94,12 @@ export function TiersScreen({ title, itemKey, kind, phone, refreshBalance }: Tie
         )}
       />
       <OrderSheet control={orderSheet} testId="order-sheet">
-        {(tier) => (
-          <TierOrderSheet tier={tier} onConfirm={(inputs) => orderSheet.confirm(() => _place(tier, inputs))} />
+        {(tier, filled) => (
+          <TierOrderSheet
+            tier={tier}
+            filled={filled}
+            onConfirm={(inputs) => orderSheet.confirm(() => _place(tier, inputs))}
+          />
         )}
       </OrderSheet>
     </ScreenPage>
@@ -103,10 +107,18 @@ export function TiersScreen({ title, itemKey, kind, phone, refreshBalance }: Tie
 }
 
 /** The inside of the order sheet; its inputs live exactly as long as the sheet. */
-function TierOrderSheet({ tier, onConfirm }: { tier: JsonObject; onConfirm: (inputs: SheetInputs) => void }) {
+function TierOrderSheet({
+  tier,
+  filled,
+  onConfirm,
+}: {
+  tier: JsonObject;
+  filled?: SheetInputs;
+  onConfirm: (inputs: SheetInputs) => void;
+}) {
   const [fields] = useState(() => tierFields(tier));
-  const [texts, setTexts] = useState<string[]>(() => fields.map(() => ''));
-  const [qty, setQty] = useState('');
+  const [texts, setTexts] = useState<string[]>(() => fields.map((name) => filledText(filled, name)));
+  const [qty, setQty] = useState(() => filledText(filled, QTY_INPUT));
   const terms = tierTerms(tier);
   const note = tier.text('note', '');
   const manual = isManual(tier);

@@ -12,18 +12,21 @@ import { debugLog, errorText } from '../ui/log.ts';
 import { BottomSheet } from '../ui/BottomSheet.tsx';
 import { useIsShown, useNav } from '../ui/navigation.tsx';
 import { ReceiptScreen } from '../receipt/index.ts';
+import type { SheetInputs } from './tierPricing.ts';
 
 /** The sheet on screen: its tier, its key and whether it is open or sliding away. */
 interface OpenSheet {
   tier: JsonObject;
+  /** What the sheet starts with: a repeated order's inputs; none for a fresh one. */
+  filled?: SheetInputs;
   key: number;
   open: boolean;
 }
 
 export interface OrderSheetControl {
   sheet: OpenSheet | null;
-  /** Opens a fresh sheet for this tier. */
-  show(tier: JsonObject): void;
+  /** Opens a fresh sheet for this tier, filled with a repeated order's inputs when given. */
+  show(tier: JsonObject, filled?: SheetInputs): void;
   close(): void;
   /** Closes the sheet, then runs the order. */
   confirm(order: () => Promise<void>): void;
@@ -36,7 +39,7 @@ export function useOrderSheet(): OrderSheetControl {
   const close = () => setSheet((s) => (s ? { ...s, open: false } : s));
   return {
     sheet,
-    show: (tier) => setSheet((s) => ({ tier, key: (s?.key ?? 0) + 1, open: true })),
+    show: (tier, filled) => setSheet((s) => ({ tier, filled, key: (s?.key ?? 0) + 1, open: true })),
     close,
     confirm: (order) => {
       close();
@@ -46,6 +49,10 @@ export function useOrderSheet(): OrderSheetControl {
   };
 }
 
+/** A repeated order's text for one input; empty for a fresh sheet. */
+export const filledText = (filled: SheetInputs | undefined, name: string): string =>
+  filled?.find(([n]) => n === name)?.[1] ?? '';
+
 /** The modal sheet of the open tier, titled with the tier's name; `children` draws its inside. */
 export function OrderSheet({
   control,
@@ -54,7 +61,7 @@ export function OrderSheet({
 }: {
   control: OrderSheetControl;
   testId: string;
-  children: (tier: JsonObject) => ReactNode;
+  children: (tier: JsonObject, filled: SheetInputs | undefined) => ReactNode;
 }) {
   const { sheet } = control;
   if (!sheet) return null;
@@ -67,7 +74,7 @@ export function OrderSheet({
       title={<span className="sheet-tier-name">{sheet.tier.text('name', '')}</span>}
       testId={testId}
     >
-      {children(sheet.tier)}
+      {children(sheet.tier, sheet.filled)}
     </BottomSheet>
   );
 }
@@ -79,10 +86,10 @@ export function OrderSheet({
  */
 export function useReceiptEnding(
   refreshBalance: () => Promise<void>,
-): (record: JsonObject, serviceTitle: string) => Promise<boolean> {
+): (record: JsonObject, serviceTitle: string, repeat?: () => void) => Promise<boolean> {
   const nav = useNav();
   const isShown = useIsShown();
-  return async (record, serviceTitle) => {
+  return async (record, serviceTitle, repeat) => {
     try {
       await refreshBalance();
     } catch (e) {
@@ -90,7 +97,9 @@ export function useReceiptEnding(
       debugLog(`⚠️ فشل تحديث الرصيد: ${errorText(e)}`);
     }
     if (!isShown()) return false;
-    nav.push(<ReceiptScreen record={record} serviceTitle={serviceTitle} />);
+    // Repeating goes back to the ordering screen, which opens the order again.
+    const onRepeat = repeat && (() => (nav.pop(), repeat()));
+    nav.push(<ReceiptScreen record={record} serviceTitle={serviceTitle} onRepeat={onRepeat} />);
     return true;
   };
 }

@@ -5,6 +5,7 @@
  */
 import { debugLog, errorText } from '../ui/log.ts';
 import { prefKeys, readInt, writeInt } from '../ui/preferences.ts';
+import { nudgeBalance } from '../ui/balanceNudges.ts';
 import { notifications as notifPlugin } from '../platform/index.ts';
 import type { NotifWatcher } from './watcher.ts';
 
@@ -47,7 +48,8 @@ function loadWatcher(): Promise<NotifWatcher> {
         fetchNotifications: getNotifications,
         readLastId: (phone) => readInt(prefKeys.lastNotif(phone), 0),
         writeLastId: (phone, id) => writeInt(prefKeys.lastNotif(phone), id),
-        post: showSystemNotification,
+        // What the store says may have moved the balance: it is read again after each one.
+        post: (body, title) => showSystemNotification(body, title).finally(nudgeBalance),
         log: debugLog,
         setInterval: (fn, ms) => setInterval(fn, ms),
         clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),

@@ -39,6 +39,8 @@ import { dashedLine, type DashedLine } from './dashedLine.ts';
 import { prepareRendering, renderPng } from './receiptPicture.ts';
 import { RECEIPT_STATES, readReceipt, receiptTime, type ReceiptState } from './receiptRecord.ts';
 import { ReceiptActions } from './ReceiptActions.tsx';
+import { RepeatButton } from './RepeatButton.tsx';
+import { CopyButton } from '../ui/CopyButton.tsx';
 import './receipt.css';
 
 /** The state of the receipt screen. */
@@ -128,6 +130,7 @@ function CardInfoLine({ line }: { line: CardLine }) {
           <LtrText text={line.value} />
         </span>
       </div>
+      {line.icon === 'key' && <CopyButton text={line.value} label={line.key} />}
     </div>
   );
 }
@@ -137,6 +140,8 @@ export interface ReceiptScreenProps {
   serviceTitle: string;
   /** A past record's own time as the store wrote it; absent for an operation just made. */
   recordedAt?: string;
+  /** Opens the same order again through its confirmation; offered on a successful or pending receipt. */
+  onRepeat?: () => void;
 }
 
 /** The brand line at the top of the receipt card. */
@@ -172,7 +177,7 @@ function ReceiptFooter() {
 }
 
 /** The electronic receipt of one transaction. */
-export function ReceiptScreen({ record, serviceTitle, recordedAt }: ReceiptScreenProps) {
+export function ReceiptScreen({ record, serviceTitle, recordedAt, onRepeat }: ReceiptScreenProps) {
   const isShown = useIsShown();
   const [state, setState] = useState<ReceiptScreenState>({ showDetails: false });
   const captureRef = useRef<HTMLDivElement>(null);
@@ -304,7 +309,10 @@ export function ReceiptScreen({ record, serviceTitle, recordedAt }: ReceiptScree
             {_dashedDivider()}
 
             <div className="receipt-rows">
-              {_infoRow('🔖 رقم السند', view.txnId)}
+              <div className="receipt-copy-row">
+                {_infoRow('🔖 رقم السند', view.txnId)}
+                <CopyButton text={view.txnId} label="رقم السند" />
+              </div>
               {_infoRow('📋 الخدمة', serviceTitle)}
               {_infoRow('💰 المبلغ', `${view.amount} ر.ي`)}
               {view.providerOrderId !== undefined && _infoRow('🎯 رقم المزود', view.providerOrderId)}
@@ -336,6 +344,11 @@ export function ReceiptScreen({ record, serviceTitle, recordedAt }: ReceiptScree
             <ReceiptFooter />
           </div>
         </div>
+        {onRepeat && view.state !== 'failed' && (
+          <div className="receipt-repeat-bar">
+            <RepeatButton onRepeat={onRepeat} />
+          </div>
+        )}
       </div>
 
       <ReceiptActions onSaveOrShare={_saveOrShare} />

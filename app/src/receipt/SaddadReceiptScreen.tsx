@@ -11,6 +11,8 @@ import { receiptDate } from './receiptRecord.ts';
 import { useNav } from '../ui/navigation.tsx';
 import { ScreenPage } from '../ui/ScreenPage.tsx';
 import { CABIN_RECEIPT_LOOKS, cabinReceiptState, receiptRows, type CabinReceiptState } from './receiptRules.ts';
+import { RepeatButton } from './RepeatButton.tsx';
+import { CopyButton } from '../ui/CopyButton.tsx';
 import './cabinReceipt.css';
 import { LtrText } from '../ui/LtrText.tsx';
 
@@ -25,6 +27,8 @@ export interface SaddadReceiptScreenProps {
   amount: number;
   /** The loan repaid with the order; 0 when none. */
   repayment: number;
+  /** Opens the same order again through its confirmation; offered on a successful or pending receipt. */
+  onRepeat?: () => void;
 }
 
 const STATE_ICONS: Record<CabinReceiptState, LucideIcon> = {
@@ -47,6 +51,7 @@ export function SaddadReceiptScreen(props: SaddadReceiptScreenProps) {
       <span className="cabin-receipt-value" dir="auto">
         <LtrText text={value} />
       </span>
+      {label === '🔖 رقم السند' && <CopyButton text={value} label="رقم السند" />}
     </div>
   );
 
@@ -76,6 +81,7 @@ export function SaddadReceiptScreen(props: SaddadReceiptScreenProps) {
           <House size={20} aria-hidden="true" />
           الرئيسية
         </button>
+        {props.onRepeat && state !== 'failure' && <RepeatButton onRepeat={props.onRepeat} />}
       </div>
     </ScreenPage>
   );

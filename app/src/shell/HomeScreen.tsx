@@ -25,7 +25,11 @@ import { BannerPauseButton, useBannerHold } from './bannerHold.tsx';
 import { debugLog, errorText } from '../ui/log.ts';
 import { serviceTiles, type ServiceInputs } from './serviceTiles.tsx';
 import { AppColors, gradientOf, withOpacity } from '../ui/theme.ts';
+import { LowBalanceBanner } from './LowBalanceBanner.tsx';
 import './shell.css';
+
+/** The tile the low-balance banner leads to. */
+const depositTile = serviceTiles.find((t) => t.title === 'غذّي حسابك')!;
 
 export interface HomeScreenProps {
   user: JsonObject | undefined;
@@ -185,6 +189,7 @@ export function HomeScreen({ user, balance, refreshBalance, openMenu }: HomeScre
       </header>
 
       <div className="home-body">
+        <LowBalanceBanner balance={balance} onDeposit={() => nav.push(depositTile.open(inputs))} />
         <section
           className="home-balance"
           data-testid="home-balance"

@@ -5,7 +5,7 @@
  * loads its data again.
  */
 import { Headset, House, Receipt, UserRound, type LucideIcon } from 'lucide-react';
-import { useCallback, useDeferredValue, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { AccountScreen } from '../account/index.ts';
 import { getBalance } from '../api/ApiService.ts';
 import type { JsonObject } from '../api/json.ts';
@@ -16,6 +16,11 @@ import { useDeferredMount } from '../ui/useDeferredMount.ts';
 import { AppMenu } from './AppMenu.tsx';
 import { useAppState } from '../ui/AppState.ts';
 import { debugLog, errorText } from '../ui/log.ts';
+import { shownBalance } from '../ui/shownBalance.ts';
+import { singleFlight } from '../ui/singleFlight.ts';
+import { checkLowBalance } from '../ui/lowBalanceSetting.ts';
+import { showSystemNotification } from '../notifications/index.ts';
+import { useBalanceFreshness } from './useBalanceFreshness.ts';
 import { HomeScreen } from './HomeScreen.tsx';
 import { prefetchScreensWhenIdle } from './screenPrefetch.ts';
 import { gradientOf } from '../ui/theme.ts';
@@ -80,17 +85,32 @@ export function MainNav({ user, loginScreen }: MainNavProps) {
   const menuInPlace = useDeferredMount(menuOpen);
   useReturnToLoginOnSessionEnd(loginScreen);
 
-  const _refreshBalance = useCallback(async (): Promise<void> => {
-    try {
-      const balance = await getBalance(phone);
-      if (isShown()) setState((s) => ({ ...s, balance }));
-    } catch (e) {
-      // The shown balance stays; nothing is said to the user.
-      debugLog(`⚠️ فشل تحديث الرصيد: ${errorText(e)}`);
-    }
-  }, [phone, isShown]);
+  // One read at a time, whoever asks for it (a tap, an order, the timer, a notification).
+  const _refreshBalance = useMemo(
+    () =>
+      singleFlight(async (): Promise<void> => {
+        try {
+          const balance = await getBalance(phone);
+          shownBalance.set(balance);
+          checkLowBalance(phone, balance, showSystemNotification).catch((e: unknown) =>
+            debugLog(`⚠️ فشل فحص حد الرصيد: ${errorText(e)}`),
+          );
+          if (isShown()) setState((s) => ({ ...s, balance }));
+        } catch (e) {
+          // The shown balance stays; nothing is said to the user.
+          debugLog(`⚠️ فشل تحديث الرصيد: ${errorText(e)}`);
+        }
+      }),
+    [phone, isShown],
+  );
+  useBalanceFreshness(_refreshBalance);
 
   const openMenu = useCallback(() => setMenuOpen(true), []);
+
+  // The login reply's balance is the first one the other screens show.
+  useEffect(() => {
+    shownBalance.set(user?.number('balance', 0) ?? 0);
+  }, [user]);
 
   useEffect(() => prefetchScreensWhenIdle(), []);
 

@@ -33,6 +33,7 @@ import {
   methodImage,
   receiptAttachment,
 } from './depositRules.ts';
+import { CopyButton } from '../ui/CopyButton.tsx';
 import './deposit.css';
 
 export interface DepositScreenProps {
@@ -162,8 +163,11 @@ export function DepositScreen({ config, phone, refreshBalance }: DepositScreenPr
               <div className="deposit-details-account">{details.account}</div>
               {details.holder && <div>{details.holder}</div>}
               {details.number && (
-                <div className="deposit-details-number" dir="auto">
-                  {details.number}
+                <div className="copy-row">
+                  <div className="deposit-details-number" dir="auto">
+                    {details.number}
+                  </div>
+                  <CopyButton text={details.number} label="رقم الحساب" />
                 </div>
               )}
               {details.notes && <div className="deposit-details-notes">{details.notes}</div>}

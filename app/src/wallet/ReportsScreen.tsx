@@ -17,6 +17,7 @@ import { Spinner } from '../ui/Spinner.tsx';
 import { FramePage } from './FramePage.tsx';
 import { reportFigures, ringFontSize } from './reportsRules.ts';
 import { SupportScreen } from './SupportScreen.tsx';
+import { TodayTakingsCard } from './TodayTakingsCard.tsx';
 import { statementScreen } from './walletScreens.tsx';
 import './reports.css';
 
@@ -31,6 +32,8 @@ export function ReportsScreen({ user, asTab = false }: { user: JsonObject | unde
   const isShown = useIsShown();
   const phone = user?.text('phone', '') ?? '';
   const [state, setState] = useState<ReportsScreenState>({ summary: undefined, loading: true });
+  // Each pull loads today's takings again too.
+  const [loads, setLoads] = useState(0);
 
   const _load = useCallback(
     (): Promise<void> =>
@@ -51,6 +54,11 @@ export function ReportsScreen({ user, asTab = false }: { user: JsonObject | unde
   useEffect(() => {
     void _load();
   }, [_load]);
+
+  const _pull = () => {
+    setLoads((n) => n + 1);
+    return _load();
+  };
 
   const figures = reportFigures(state.summary);
 
@@ -91,7 +99,7 @@ export function ReportsScreen({ user, asTab = false }: { user: JsonObject | unde
           <Spinner size={36} />
         </div>
       ) : (
-        <PullToRefresh onRefresh={_load} className="page reports-scroll" testId="reports">
+        <PullToRefresh onRefresh={_pull} className="page reports-scroll" testId="reports">
           <div className="reports">
             <div className="reports-hero">
               {_circle('رصيدي المتاح', figures.balance, 'reports-balance')}
@@ -111,6 +119,7 @@ export function ReportsScreen({ user, asTab = false }: { user: JsonObject | unde
               {_statCard(CircleCheck, 'عدد التغذيات', figures.depositsCount, 'reports-deposits-count')}
               {_statCard(List, 'عدد العمليات', figures.totalOrders, 'reports-orders')}
             </div>
+            <TodayTakingsCard phone={phone} reloadKey={loads} />
           </div>
         </PullToRefresh>
       )}

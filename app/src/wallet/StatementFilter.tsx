@@ -19,6 +19,8 @@ export interface StatementFilterProps {
   editing: boolean;
   shownCount: number;
   wholeCount: number;
+  /** The counts line shows without a day filter too (a search narrows the list). */
+  countsShown?: boolean;
   onPick: (start: boolean, day: DayText) => void;
   onApply: () => void;
   onClear: () => void;
@@ -42,7 +44,7 @@ function ClearButton({ onClear }: { onClear: () => void }) {
 }
 
 export function StatementFilter(p: StatementFilterProps) {
-  const counts = p.filterApplied && (
+  const counts = (p.filterApplied || p.countsShown === true) && (
     <span className="statement-counts" data-testid="statement-counts">
       {countsLine(p.shownCount, p.wholeCount)}
     </span>

@@ -34,6 +34,9 @@ import {
 } from './statementRules.ts';
 import { useKeptFocusRow } from '../ui/keptFocusRow.ts';
 import { useStatementRowSpace } from './statementRowSpace.ts';
+import { CsvExportButton } from './CsvExportButton.tsx';
+import { StatementSearch } from './StatementSearch.tsx';
+import { haystack, recordDirection, searchRecords, signedAmount } from './statementSearch.ts';
 import { startOfDay, type DayText } from './storeDates.ts';
 import './statement.css';
 
@@ -54,7 +57,8 @@ function readDatesWhenIdle(list: readonly JsonObject[]): () => void {
   const run = (deadline?: IdleDeadline) => {
     const until = performance.now() + 4;
     while (next < list.length && (deadline ? deadline.timeRemaining() > 1 : performance.now() < until)) {
-      recordTime(list[next++]!);
+      recordTime(list[next]!);
+      haystack(list[next++]!);
     }
     if (next < list.length) schedule();
   };
@@ -97,13 +101,14 @@ const StatementRowCard = memo(function StatementRowCard({
       data-testid="statement-row"
       data-index={index}
       data-status={row.status}
+      data-direction={recordDirection(txn)}
       style={{ transform: `translateY(${top}px)` }}
       onClick={() => onOpen(txn)}
     >
       <span className="statement-status" aria-hidden="true" />
       <KeepTail className="statement-service" text={row.service} />
       <span className="statement-amount" dir="auto">
-        {row.amount}
+        <bdi dir="ltr">{signedAmount(txn)}</bdi> ر.ي
       </span>
       <KeepTail className="statement-txn" text={row.txnLine} />
       <span className="statement-date" dir="ltr">
@@ -232,6 +237,10 @@ export function StatementScreen({ phone }: { phone: string }) {
   const whole = state.whole;
   useEffect(() => readDatesWhenIdle(whole), [whole]);
   const keys = useMemo(() => rowKeys(whole), [whole]);
+  // The search narrows what the day filter shows, at each key (a deferred list cost the redraw a frame).
+  const [query, setQuery] = useState('');
+  const searched = query;
+  const visible = useMemo(() => searchRecords(state.shown, searched), [state.shown, searched]);
 
   const _pickDate = (start: boolean, day: DayText) =>
     setState((s) => (start ? { ...s, fromDate: day } : { ...s, toDate: day }));
@@ -243,7 +252,7 @@ export function StatementScreen({ phone }: { phone: string }) {
   const exporting = useRef(false);
   const _exportPdf = async () => {
     const s = state;
-    if (s.shown.length === 0) {
+    if (visible.length === 0) {
       showMessageBar('لا توجد سندات للتصدير', AppColors.amber, 4000);
       return;
     }
@@ -252,7 +261,7 @@ export function StatementScreen({ phone }: { phone: string }) {
     try {
       await exportStatementPdf({
         phone,
-        shown: s.shown,
+        shown: visible,
         from: dayDate(s.fromDate),
         to: dayDate(s.toDate),
         filterApplied: s.filterApplied,
@@ -298,12 +307,14 @@ export function StatementScreen({ phone }: { phone: string }) {
         </div>
       ) : (
         <>
+          <StatementSearch query={query} onChange={setQuery} />
           <StatementFilter
             fromDate={state.fromDate}
             toDate={state.toDate}
             filterApplied={state.filterApplied}
             editing={editing}
-            shownCount={state.shown.length}
+            shownCount={visible.length}
+            countsShown={searched.trim() !== ''}
             wholeCount={state.whole.length}
             onPick={_pickDate}
             onApply={() => {
@@ -315,9 +326,14 @@ export function StatementScreen({ phone }: { phone: string }) {
               setEditing(false);
             }}
             onEdit={() => setEditing(true)}
-            pdfButton={pdfButton('statement-pdf-filter')}
+            pdfButton={
+              <>
+                {pdfButton('statement-pdf-filter')}
+                <CsvExportButton phone={phone} shown={visible} />
+              </>
+            }
           />
-          <StatementList shown={state.shown} keys={keys} onRefresh={_load} onOpen={openRecord} />
+          <StatementList shown={visible} keys={keys} onRefresh={_load} onOpen={openRecord} />
         </>
       )}
     </FramePage>

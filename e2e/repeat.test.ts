@@ -1,0 +1,104 @@
+/**
+ * "تكرار العملية" on a receipt opens the same order again, filled in, and
+ * nothing is charged until its usual confirmation is given.
+ */
+import type { Page, Request } from '@playwright/test';
+import { expect, storeBalance, test } from './support/fixtures.ts';
+import { signedIn } from './support/wallet.ts';
+
+const YEM_NO_LOAN = '773456789';
+const PLAYER = '5123456789';
+
+/** Counts the orders sent from now on, of the given path. */
+function countOrders(page: Page, path: string) {
+  const sent: Request[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith(path)) sent.push(r);
+  });
+  return () => sent.length;
+}
+
+test('a cabin receipt repeats its payment through the summary', async ({ page, store }) => {
+  await signedIn(page, store);
+  const orders = countOrders(page, '/api/saddad/order');
+  await page.getByRole('button', { name: '🛒 كبينة السداد' }).click();
+  await page.getByTestId('customer-number').pressSequentially(YEM_NO_LOAN);
+  await expect(page.getByTestId('network-card')).toContainText('يمن موبايل');
+  await page.getByTestId('amount-input').fill('1000');
+  await page.getByRole('button', { name: 'تسديد' }).click();
+  const confirm = page.getByTestId('cabin-confirm');
+  await confirm.getByRole('button', { name: 'تأكيد' }).click();
+  await expect(page.getByTestId('cabin-receipt')).toHaveAttribute('data-state', 'success');
+  expect(orders()).toBe(1);
+
+  await page.getByRole('button', { name: 'تكرار العملية' }).click();
+  await expect(confirm).toContainText(YEM_NO_LOAN);
+  await expect(confirm).toContainText('رصيد: 1000 ر.ي');
+  await expect(confirm.getByTestId('summary-after')).toHaveText('الرصيد بعد العملية:48000 ر.ي');
+  await expect(page.getByTestId('customer-number')).toHaveValue(YEM_NO_LOAN);
+  expect(orders()).toBe(1);
+  expect(await storeBalance(store)).toBe('49000.00');
+
+  // Cancelling sends nothing; confirming pays once more.
+  await confirm.getByRole('button', { name: 'إلغاء' }).click();
+  await expect(confirm).toHaveCount(0);
+  expect(orders()).toBe(1);
+  await page.getByRole('button', { name: 'تسديد' }).click();
+  await confirm.getByRole('button', { name: 'تأكيد' }).click();
+  await expect(page.getByTestId('cabin-receipt')).toBeVisible();
+  await page.getByRole('button', { name: 'تكرار العملية' }).click();
+  await confirm.getByRole('button', { name: 'تأكيد' }).click();
+  await expect(page.getByTestId('cabin-receipt')).toBeVisible();
+  expect(orders()).toBe(3);
+  expect(await storeBalance(store)).toBe('47000.00');
+});
+
+test('a tier receipt repeats its order with the same player id in the sheet', async ({ page, store }) => {
+  await signedIn(page, store);
+  const orders = countOrders(page, '/api/order/unified');
+  await page.getByRole('button', { name: 'معرض الألعاب' }).click();
+  await page.getByRole('button', { name: 'PUBG Mobile' }).click();
+  await page.getByRole('article', { name: '60 شدة UC', exact: true }).getByRole('button', { name: 'اطلب' }).click();
+  const sheet = page.getByTestId('order-sheet');
+  await sheet.getByLabel('معرف اللاعب').fill(PLAYER);
+  await sheet.getByTestId('sheet-confirm').click();
+  await expect(page.getByTestId('receipt-card')).toHaveAttribute('data-state', 'done');
+  expect(orders()).toBe(1);
+  const afterFirst = await storeBalance(store);
+
+  await page.getByRole('button', { name: 'تكرار العملية' }).click();
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByLabel('معرف اللاعب')).toHaveValue(PLAYER);
+  await expect(page.getByTestId('receipt-card')).toHaveCount(0);
+  expect(orders()).toBe(1);
+  expect(await storeBalance(store)).toBe(afterFirst);
+
+  await sheet.getByTestId('sheet-confirm').click();
+  await expect(page.getByTestId('receipt-card')).toHaveAttribute('data-state', 'done');
+  expect(orders()).toBe(2);
+  expect(await storeBalance(store)).toBe('48000.00');
+});
+
+test('a card receipt repeats its order through the order sheet; nothing is charged before it is confirmed', async ({
+  page,
+  store,
+}) => {
+  await signedIn(page, store);
+  const orders = countOrders(page, '/api/order/unified');
+  await page.getByRole('button', { name: 'البنوك والبطاقات' }).click();
+  await page.getByTestId('catalogue-grid').getByRole('button').first().click();
+  await page.getByTestId('tier-card').first().getByRole('button', { name: 'اطلب' }).click();
+  const sheet = page.getByTestId('order-sheet');
+  for (const field of await sheet.getByRole('textbox').all()) await field.fill('12345');
+  await sheet.getByTestId('sheet-confirm').click();
+  await expect(page.getByTestId('receipt-card')).toBeVisible();
+  const afterFirst = await storeBalance(store);
+  await page.getByRole('button', { name: 'تكرار العملية' }).click();
+  await expect(sheet).toBeVisible();
+  for (const field of await sheet.getByRole('textbox').all()) await expect(field).toHaveValue('12345');
+  expect(orders()).toBe(1);
+  expect(await storeBalance(store)).toBe(afterFirst);
+  await sheet.getByTestId('sheet-confirm').click();
+  await expect(page.getByTestId('receipt-card')).toBeVisible();
+  expect(orders()).toBe(2);
+});
