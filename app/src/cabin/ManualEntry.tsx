@@ -3,10 +3,10 @@
  * figures as it is typed, the query button where the network has one, and
  * the pay button, which orders at once.
  */
-import { readableTextOn } from '../ui/contrast.ts';
-import { Banknote, Calculator, Check, Percent, Search, ShoppingCart, Smartphone, SquarePen } from 'lucide-react';
+import { Banknote, Calculator, Percent, ShoppingCart, Smartphone, SquarePen } from 'lucide-react';
 import { useState } from 'react';
 import { AppColors } from '../ui/theme.ts';
+import { EntryButtons } from './EntryButtons.tsx';
 import { entryFigures, type EntrySettings } from './manualEntry.ts';
 
 export interface ManualEntryProps {
@@ -111,28 +111,7 @@ function AmountPanel({
           </div>
         </div>
       )}
-      <div className="entry-buttons">
-        {withTax && (
-          <button
-            type="button"
-            className="cabin-outline-button"
-            style={{ color: colour, borderColor: colour }}
-            onClick={onQuery}
-          >
-            <Search size={18} aria-hidden="true" />
-            استعلام
-          </button>
-        )}
-        <button
-          type="button"
-          className="cabin-fill-button"
-          style={{ background: colour, color: readableTextOn(colour) }}
-          onClick={() => onPay(text)}
-        >
-          <Check size={18} aria-hidden="true" />
-          تسديد
-        </button>
-      </div>
+      <EntryButtons colour={colour} onQuery={withTax ? onQuery : undefined} onPay={() => onPay(text)} />
     </div>
   );
 }

@@ -3,12 +3,12 @@
  * its header picture, the bill amount with the query and pay buttons and,
  * for ADSL, the category grid that fills in the amount.
  */
-import { readableTextOn } from '../ui/contrast.ts';
-import { Banknote, Check, Phone, Search, Wifi, type LucideIcon } from 'lucide-react';
+import { Banknote, Phone, Wifi, type LucideIcon } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { rialsText, wholeRials } from '../ui/formatting.ts';
 import { uploadUrl } from '../api/settings.ts';
 import { AppColors } from '../ui/theme.ts';
+import { EntryButtons } from './EntryButtons.tsx';
 import { NetworkImage } from '../ui/NetworkImage.tsx';
 import {
   ADSL_CATEGORIES,
@@ -150,26 +150,7 @@ export function PostSection({ kind, colour, colour40, onPay, onQuery }: PostSect
             <Banknote size={24} color={colour} aria-hidden="true" />
           </span>
         </label>
-        <div className="entry-buttons">
-          <button
-            type="button"
-            className="cabin-outline-button"
-            style={{ color: colour, borderColor: colour }}
-            onClick={onQuery}
-          >
-            <Search size={18} aria-hidden="true" />
-            استعلام
-          </button>
-          <button
-            type="button"
-            className="cabin-fill-button"
-            style={{ background: colour, color: readableTextOn(colour) }}
-            onClick={() => onPay(text)}
-          >
-            <Check size={18} aria-hidden="true" />
-            تسديد
-          </button>
-        </div>
+        <EntryButtons colour={colour} onQuery={onQuery} onPay={() => onPay(text)} />
       </div>
       {kind === 'adsl' && _buildAdslOffers()}
     </div>

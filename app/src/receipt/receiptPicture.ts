@@ -14,10 +14,23 @@ import { encodePng } from './pngEncoding.ts';
 const TRANSPARENT_PIXEL =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 
+/** Controls on the receipt card that the saved picture leaves out. */
+export const PICTURE_EXCLUDED = '.copy-button';
+
 const drawingLibrary = () => import('@zumer/snapdom');
 
-/** What every drawing shares: the page's own pixel ratio is not multiplied in; the system fonts need no embedding. */
-const common = { dpr: 1, embedFonts: false, fallbackURL: TRANSPARENT_PIXEL } as const;
+/**
+ * What every drawing shares: the page's own pixel ratio is not multiplied in; the system fonts need no
+ * embedding; the copy controls beside values belong to the screen, not to the picture (their room stays,
+ * so nothing moves).
+ */
+const common = {
+  dpr: 1,
+  embedFonts: false,
+  fallbackURL: TRANSPARENT_PIXEL,
+  exclude: PICTURE_EXCLUDED,
+  excludeMode: 'hide',
+} as const;
 
 export async function renderPng(node: HTMLElement, pixelRatio: number): Promise<Blob> {
   const { snapdom } = await drawingLibrary();
