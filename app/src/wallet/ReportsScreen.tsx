@@ -8,6 +8,7 @@ import { ArrowDown, ArrowUp, Bell, CircleCheck, Headset, List, ReceiptText, type
 import { useCallback, useEffect, useState } from 'react';
 import { getReportsSummary } from '../api/ApiService.ts';
 import type { JsonObject } from '../api/json.ts';
+import { decodeReportsSummary, type ReportsSummary } from '../api/reportsRecord.ts';
 import { debugLog, errorText } from '../ui/log.ts';
 import { AppColors } from '../ui/theme.ts';
 import { NotificationsScreen } from '../notifications/index.ts';
@@ -23,7 +24,7 @@ import './reports.css';
 
 /** The reports screen's state: the last summary (none before the first reply) and the loading flag. */
 export interface ReportsScreenState {
-  summary: JsonObject | undefined;
+  summary: ReportsSummary | undefined;
   loading: boolean;
 }
 
@@ -39,7 +40,7 @@ export function ReportsScreen({ user, asTab = false }: { user: JsonObject | unde
     (): Promise<void> =>
       getReportsSummary(phone)
         .then((summary) => {
-          if (isShown()) setState((s) => ({ ...s, summary }));
+          if (isShown()) setState((s) => ({ ...s, summary: decodeReportsSummary(summary) }));
         })
         .catch((e: unknown) => {
           // The figures shown stay; nothing is said to the user.

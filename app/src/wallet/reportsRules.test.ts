@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readJson, type JsonObject } from '../api/json.ts';
+import { decodeReportsSummary } from '../api/reportsRecord.ts';
 import { reportFigures, ringFontSize } from './reportsRules.ts';
 
 describe('reportFigures', () => {
@@ -7,7 +8,7 @@ describe('reportFigures', () => {
     const summary = readJson(
       '{"balance":12500.6,"total_spent":3499.5,"total_orders":42,"deposits_sum":20000.0,"deposits_count":3}',
     ) as JsonObject;
-    expect(reportFigures(summary)).toEqual({
+    expect(reportFigures(decodeReportsSummary(summary))).toEqual({
       balance: '12501',
       totalSpent: '3500',
       depositsSum: '20000',
@@ -19,8 +20,9 @@ describe('reportFigures', () => {
   it('counts a missing or null member as 0, and shows zeros before any reply', () => {
     const zeros = { balance: '0', totalSpent: '0', depositsSum: '0', depositsCount: '0', totalOrders: '0' };
     expect(reportFigures(undefined)).toEqual(zeros);
-    expect(reportFigures(readJson('{}') as JsonObject)).toEqual(zeros);
-    expect(reportFigures(readJson('{"balance":null,"deposits_count":null,"total_orders":7}') as JsonObject)).toEqual({
+    expect(reportFigures(decodeReportsSummary(readJson('{}') as JsonObject))).toEqual(zeros);
+    const nulls = readJson('{"balance":null,"deposits_count":null,"total_orders":7}') as JsonObject;
+    expect(reportFigures(decodeReportsSummary(nulls))).toEqual({
       ...zeros,
       totalOrders: '7',
     });

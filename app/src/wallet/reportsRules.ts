@@ -3,7 +3,7 @@
  * whole rials, the counts as the store sent them; a member the store left
  * out counts as 0.
  */
-import type { JsonObject } from '../api/json.ts';
+import type { ReportsSummary } from '../api/reportsRecord.ts';
 import { wholeRials } from '../ui/formatting.ts';
 
 export interface ReportFigures {
@@ -14,18 +14,14 @@ export interface ReportFigures {
   totalOrders: string;
 }
 
-const whole = (summary: JsonObject | undefined, key: string): string => wholeRials(summary?.number(key, 0) ?? 0);
-
-const count = (summary: JsonObject | undefined, key: string): string => summary?.text(key, '0') ?? '0';
-
 /** The figures of a summary; undefined (nothing arrived yet) gives zeros everywhere. */
-export function reportFigures(summary: JsonObject | undefined): ReportFigures {
+export function reportFigures(summary: ReportsSummary | undefined): ReportFigures {
   return {
-    balance: whole(summary, 'balance'),
-    totalSpent: whole(summary, 'total_spent'),
-    depositsSum: whole(summary, 'deposits_sum'),
-    depositsCount: count(summary, 'deposits_count'),
-    totalOrders: count(summary, 'total_orders'),
+    balance: wholeRials(summary?.balance ?? 0),
+    totalSpent: wholeRials(summary?.totalSpent ?? 0),
+    depositsSum: wholeRials(summary?.depositsSum ?? 0),
+    depositsCount: summary?.depositsCount ?? '0',
+    totalOrders: summary?.totalOrders ?? '0',
   };
 }
 

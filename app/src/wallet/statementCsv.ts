@@ -6,7 +6,8 @@
  */
 import type { JsonObject } from '../api/json.ts';
 import { recordDirection } from './statementSearch.ts';
-import { recordStatus, type RecordStatus } from './statementRules.ts';
+import type { RecordStatus } from './statementRules.ts';
+import { decodeStatementRecord } from '../api/statementRecord.ts';
 
 export const CSV_HEADER = ['رقم السند', 'الخدمة', 'المبلغ', 'الحالة', 'التاريخ', 'الرصيد بعد العملية', 'السبب'];
 
@@ -24,27 +25,28 @@ export function csvField(value: string, { numeric = false } = {}): string {
 
 /** The amount as a number: negative for money out; empty when the store wrote none readable. */
 export function csvAmount(txn: JsonObject): string {
-  const raw = txn.text('amount', '').replace(/^[-+−]/, '');
+  const raw = (decodeStatementRecord(txn).amount ?? '').replace(/^[-+−]/, '');
   if (!/^\d+(\.\d+)?$/.test(raw)) return '';
   return recordDirection(txn) === 'debit' ? `-${raw}` : raw;
 }
 
 const afterNumber = (txn: JsonObject): string => {
-  const after = txn.text('after', '');
+  const after = decodeStatementRecord(txn).after;
   return /^-?\d+(\.\d+)?$/.test(after) ? after : '';
 };
 
 export function statementCsv(records: readonly JsonObject[]): string {
   const lines = [CSV_HEADER.map((h) => csvField(h))];
   for (const txn of records) {
+    const r = decodeStatementRecord(txn);
     lines.push([
-      csvField(txn.text('txn_id', '')),
-      csvField(txn.text('service', '')),
+      csvField(r.txnId ?? ''),
+      csvField(r.service ?? ''),
       csvField(csvAmount(txn), { numeric: true }),
-      csvField(STATUS_WORDS[recordStatus(txn)]),
-      csvField(txn.text('date', '')),
+      csvField(STATUS_WORDS[r.status]),
+      csvField(r.date),
       csvField(afterNumber(txn), { numeric: true }),
-      csvField(txn.text('reason', '')),
+      csvField(r.reason),
     ]);
   }
   return `\uFEFF${lines.map((l) => l.join(',')).join('\r\n')}\r\n`;

@@ -6,7 +6,7 @@
 import { JsonObject, toNumber } from '../api/json.ts';
 import { twoDecimals } from '../ui/formatting.ts';
 import type { StatusKind } from '@zelvane/wire';
-import { recordKind } from '../api/replyStatus.ts';
+import { decodeStatementRecord } from '../api/statementRecord.ts';
 
 export const STATEMENT_TITLE = 'زيلفان كارد - كشف الحساب';
 export const STATEMENT_COLUMNS = ['#', 'السند', 'الخدمة', 'المبلغ', 'الحالة', 'التاريخ'] as const;
@@ -35,7 +35,7 @@ export const createdLine = (now: Date): string => `تاريخ الإنشاء: ${
 
 export type { StatusKind };
 
-export const statusKind = (record: JsonObject): StatusKind => recordKind(record);
+export const statusKind = (record: JsonObject): StatusKind => decodeStatementRecord(record).status;
 
 export const STATUS_MARK: Record<StatusKind, string> = { success: '✓', pending: '⏳', failed: '✖' };
 export const STATUS_WORD: Record<StatusKind, string> = { success: 'نجح', pending: 'معلق', failed: 'فشل' };
@@ -57,13 +57,14 @@ export interface StatementRow {
 }
 
 export function statementRow(record: JsonObject, index: number): StatementRow {
+  const r = decodeStatementRecord(record);
   return {
     position: String(index + 1),
-    txnId: record.text('txn_id', '-'),
-    service: record.text('service', '-'),
-    amount: record.text('amount', '0'),
-    status: statusKind(record),
-    date: record.text('date').slice(0, 16),
+    txnId: r.txnId ?? '-',
+    service: r.service ?? '-',
+    amount: r.amount ?? '0',
+    status: r.status,
+    date: r.date.slice(0, 16),
   };
 }
 
@@ -75,7 +76,7 @@ export function statementRow(record: JsonObject, index: number): StatementRow {
 export function totalAmount(shown: readonly JsonObject[]): number {
   let total = 0;
   for (const record of shown) {
-    const n = toNumber(record.text('amount', '0'));
+    const n = toNumber(decodeStatementRecord(record).amount ?? '0');
     if (n !== undefined && Number.isFinite(n)) total += n;
   }
   return total;

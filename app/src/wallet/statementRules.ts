@@ -4,7 +4,7 @@
  */
 import { JsonObject, type JsonValue } from '../api/json.ts';
 import { dayOf, dayParts, parseStoreDate, startOfDay, startOfNextDay, type DayText } from './storeDates.ts';
-import { recordKind } from '../api/replyStatus.ts';
+import { decodeStatementRecord } from '../api/statementRecord.ts';
 
 /** The first and last days the picker offers. */
 export const FIRST_PICKABLE_DAY: DayText = '2020-01-01';
@@ -58,7 +58,7 @@ const times = new WeakMap<JsonObject, number | null>();
 export function recordTime(txn: JsonObject): number | undefined {
   let t = times.get(txn);
   if (t === undefined) {
-    const date = txn.text('date', '');
+    const date = decodeStatementRecord(txn).date;
     t = (date === '' ? undefined : parseStoreDate(date)) ?? null;
     times.set(txn, t);
   }
@@ -101,7 +101,7 @@ export const countsLine = (shown: number, whole: number): string => `عرض ${sh
 export type RecordStatus = 'success' | 'pending' | 'failed';
 
 /** `success` and `pending` as such; every other word (or none) is a failure. */
-export const recordStatus = (txn: JsonObject): RecordStatus => recordKind(txn);
+export const recordStatus = (txn: JsonObject): RecordStatus => decodeStatementRecord(txn).status;
 
 /** What one row shows. */
 export interface StatementRow {
@@ -118,13 +118,14 @@ export interface StatementRow {
 const nonEmpty = (text: string, fallback: string) => (text === '' ? fallback : text);
 
 export function statementRow(txn: JsonObject): StatementRow {
+  const r = decodeStatementRecord(txn);
   return {
-    status: recordStatus(txn),
-    service: nonEmpty(txn.text('service', ''), '-'),
-    txnLine: `سند: ${nonEmpty(txn.text('txn_id', ''), '-')}`,
-    amount: `${txn.text('amount', '0')} ر.ي`,
-    when: txn.text('date', '').slice(0, 16),
-    reason: txn.text('reason', ''),
+    status: r.status,
+    service: nonEmpty(r.service ?? '', '-'),
+    txnLine: `سند: ${nonEmpty(r.txnId ?? '', '-')}`,
+    amount: `${r.amount ?? '0'} ر.ي`,
+    when: r.date.slice(0, 16),
+    reason: r.reason,
   };
 }
 
@@ -138,7 +139,7 @@ export function rowKeys(list: readonly JsonObject[]): ReadonlyMap<JsonObject, st
   const seen = new Map<string, number>();
   const keys = new Map<JsonObject, string>();
   list.forEach((txn, i) => {
-    const id = txn.text('txn_id', '');
+    const id = decodeStatementRecord(txn).txnId ?? '';
     if (id === '') {
       keys.set(txn, `#${i}`);
       return;
@@ -162,7 +163,7 @@ export function statementReceiptRecord(txn: JsonObject, phone: string): JsonObje
     ['provider_order_id', member(txn, 'provider_id')],
     ['card_info', member(txn, 'card_info')],
     ['phone', phone],
-    ['message', txn.text('reason', '')],
+    ['message', decodeStatementRecord(txn).reason],
   ]);
 }
 
@@ -177,14 +178,15 @@ export type RecordTap =
  * without a purchase id, opens as its receipt.
  */
 export function recordTap(txn: JsonObject, phone: string, canResumePurchase: boolean): RecordTap {
-  const purchaseId = txn.text('provider_id', '');
-  if (canResumePurchase && txn.text('type', '') === 'number' && purchaseId !== '') {
-    return { kind: 'purchase', phone, txnId: txn.text('txn_id', ''), purchaseId };
+  const r = decodeStatementRecord(txn);
+  const purchaseId = r.providerId;
+  if (canResumePurchase && r.type === 'number' && purchaseId !== '') {
+    return { kind: 'purchase', phone, txnId: r.txnId ?? '', purchaseId };
   }
   return {
     kind: 'receipt',
     record: statementReceiptRecord(txn, phone),
-    serviceTitle: txn.text('service', ''),
-    recordedAt: txn.text('date', ''),
+    serviceTitle: r.service ?? '',
+    recordedAt: r.date,
   };
 }

@@ -5,7 +5,7 @@
  * payout) or took it out.
  */
 import type { JsonObject } from '../api/json.ts';
-import { recordStatus } from './statementRules.ts';
+import { decodeStatementRecord } from '../api/statementRecord.ts';
 
 /** Arabic-Indic and Persian digits typed on some keyboards, read as Western digits. */
 const westernDigits = (text: string): string =>
@@ -21,10 +21,11 @@ const haystacks = new WeakMap<JsonObject, string>();
 export function haystack(txn: JsonObject): string {
   let text = haystacks.get(txn);
   if (text === undefined) {
-    const amount = txn.text('amount', '');
+    const r = decodeStatementRecord(txn);
+    const amount = r.amount ?? '';
     // "1000.00" is found by "1000" as typed, and by "1000.0" as the store may write it.
     const whole = amount.replace(/\.0+$/, '');
-    text = searchForm([txn.text('txn_id', ''), txn.text('service', ''), amount, whole].join('\n'));
+    text = searchForm([r.txnId ?? '', r.service ?? '', amount, whole].join('\n'));
     haystacks.set(txn, text);
   }
   return text;
@@ -56,15 +57,16 @@ const REFUND_WORD = 'استرجاع';
  * other record is a debit.
  */
 export function recordDirection(txn: JsonObject): Direction {
-  if (recordStatus(txn) === 'failed') return 'none';
-  if (CREDIT_TYPES.has(txn.text('type', ''))) return 'credit';
-  return txn.text('service', '').startsWith(REFUND_WORD) ? 'credit' : 'debit';
+  const r = decodeStatementRecord(txn);
+  if (r.status === 'failed') return 'none';
+  if (CREDIT_TYPES.has(r.type)) return 'credit';
+  return (r.service ?? '').startsWith(REFUND_WORD) ? 'credit' : 'debit';
 }
 
 const SIGNS: Record<Direction, string> = { credit: '+', debit: '−', none: '' };
 
 /** The amount with its sign, as the row writes it before the currency: "+5000.00", "−1000.00". */
 export function signedAmount(txn: JsonObject): string {
-  const amount = txn.text('amount', '0').replace(/^[-+−]/, '');
+  const amount = (decodeStatementRecord(txn).amount ?? '0').replace(/^[-+−]/, '');
   return `${SIGNS[recordDirection(txn)]}${amount}`;
 }

@@ -7,7 +7,7 @@
  */
 import type { JsonObject } from '../api/json.ts';
 import { recordDirection } from './statementSearch.ts';
-import { recordStatus } from './statementRules.ts';
+import { decodeStatementRecord } from '../api/statementRecord.ts';
 import { dayOf } from './storeDates.ts';
 
 export interface TakingsLine {
@@ -53,17 +53,18 @@ export function cabinNetwork(service: string): string {
 }
 
 export function takingsArea(txn: JsonObject): string {
-  const type = txn.text('type', '');
-  if (type === 'saddad') return cabinNetwork(txn.text('service', ''));
+  const { type, service } = decodeStatementRecord(txn);
+  if (type === 'saddad') return cabinNetwork(service ?? '');
   return AREAS[type] ?? 'أخرى';
 }
 
 const cents = (txn: JsonObject): number => {
-  const v = Number(txn.text('amount', '0').replace(/^[-+−]/, ''));
+  const v = Number((decodeStatementRecord(txn).amount ?? '0').replace(/^[-+−]/, ''));
   return Number.isFinite(v) ? Math.round(v * 100) : 0;
 };
 
-const isSale = (txn: JsonObject): boolean => recordStatus(txn) !== 'failed' && recordDirection(txn) === 'debit';
+const isSale = (txn: JsonObject): boolean =>
+  decodeStatementRecord(txn).status !== 'failed' && recordDirection(txn) === 'debit';
 
 export function takings(records: readonly JsonObject[], now: Date): Takings {
   const today = dayOf(now);
@@ -75,11 +76,11 @@ export function takings(records: readonly JsonObject[], now: Date): Takings {
   let yesterdayCents = 0;
   for (const txn of records) {
     if (!isSale(txn)) continue;
-    const day = txn.text('date', '').slice(0, 10);
+    const day = decodeStatementRecord(txn).date.slice(0, 10);
     if (day === yesterday) yesterdayCents += cents(txn);
     if (day !== today) continue;
     count++;
-    if (recordStatus(txn) === 'pending') pending++;
+    if (decodeStatementRecord(txn).status === 'pending') pending++;
     totalCents += cents(txn);
     const area = takingsArea(txn);
     const line = byArea.get(area) ?? { count: 0, cents: 0 };
