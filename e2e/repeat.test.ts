@@ -5,6 +5,7 @@
 import type { Page, Request } from '@playwright/test';
 import { seedPlatforms } from '../store/src/catalogue/seedData.ts';
 import { expect, storeBalance, test } from './support/fixtures.ts';
+import { shotPath } from './support/screenshots.ts';
 import { signedIn } from './support/wallet.ts';
 
 const YEM_NO_LOAN = '773456789';
@@ -156,6 +157,8 @@ test("a bought number repeats its purchase through the same country's confirmati
   await expect(page.getByTestId('purchase-heading')).toHaveText('✅ تم الشراء بنجاح!');
   expect(buys()).toBe(1);
   const afterFirst = await storeBalance(store);
+  await page.getByRole('button', { name: 'تكرار العملية' }).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: shotPath('number-repeat-dark') });
 
   await page.getByRole('button', { name: 'تكرار العملية' }).click();
   await expect(dialog).toBeVisible();
