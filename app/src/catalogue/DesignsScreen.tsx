@@ -81,7 +81,11 @@ export function DesignsScreen({ phone, refreshBalance, designsPhone }: DesignsSc
         label: 'طلب التصميم',
         onAccepted: async (reply) => {
           // The order is paid: its receipt and hand-over go on even without the new balance.
-          if (!(await showReceipt(designReceiptRecord(design, reply), name))) return;
+          // Repeating goes back to the offers and asks for the same design's confirmation again.
+          const repeat = () => void _order(design);
+          if (!(await showReceipt(designReceiptRecord(design, reply), name, repeat))) return;
+          // The receipt covers the offers now: its repeat may open the next confirmation.
+          ordering.current = false;
           const message = designMessage(phone, design, reply);
           const number = designWhatsAppNumber(designsPhone, reply);
           if (number === '') return;

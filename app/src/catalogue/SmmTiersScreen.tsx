@@ -15,6 +15,7 @@ import { ScreenPage } from '../ui/ScreenPage.tsx';
 import { TextField } from '../ui/TextField.tsx';
 import { useListLoad, type ListState } from '../ui/useListLoad.ts';
 import { OrderSheet, useOrderSheet, useReceiptEnding } from './orderSheet.tsx';
+import type { SheetInputs } from './tierPricing.ts';
 import {
   checkSmmOrder,
   isLinkField,
@@ -25,6 +26,8 @@ import {
   smmConfirmLabel,
   smmPriceLine,
   smmQuantityLabel,
+  smmSheetInputs,
+  smmSheetStart,
   type SmmPackage,
 } from './smmRules.ts';
 import {
@@ -68,7 +71,7 @@ export function SmmTiersScreen({
   /** Each press builds a fresh sheet with empty inputs. */
   const _openSmmSheet = (tier: JsonObject) => orderSheet.show(tier);
 
-  async function _place(p: SmmPackage, link: string, quantity: number) {
+  async function _place(tier: JsonObject, p: SmmPackage, link: string, quantity: number, inputs: SheetInputs) {
     await place({
       send: () =>
         placeSmmOrder({
@@ -81,7 +84,7 @@ export function SmmTiersScreen({
           order_type: p.orderType,
           note: p.note,
         }),
-      onAccepted: (reply) => showReceipt(reply, p.name),
+      onAccepted: (reply) => showReceipt(reply, p.name, () => orderSheet.show(tier, inputs)),
       refusalFallback: 'فشل الطلب',
     });
   }
@@ -116,10 +119,11 @@ export function SmmTiersScreen({
         />
       </div>
       <OrderSheet control={orderSheet} testId="smm-sheet">
-        {(tier) => (
+        {(tier, filled) => (
           <SmmOrderSheet
             tier={tier}
-            onConfirm={(p, link, quantity) => orderSheet.confirm(() => _place(p, link, quantity))}
+            filled={filled}
+            onConfirm={(p, link, quantity, inputs) => orderSheet.confirm(() => _place(tier, p, link, quantity, inputs))}
           />
         )}
       </OrderSheet>
@@ -137,14 +141,18 @@ const fieldIcon = (label: string) =>
 
 function SmmOrderSheet({
   tier,
+  filled,
   onConfirm,
 }: {
   tier: JsonObject;
-  onConfirm: (p: SmmPackage, link: string, quantity: number) => void;
+  /** A repeated order's inputs; none for a fresh sheet. */
+  filled?: SheetInputs;
+  onConfirm: (p: SmmPackage, link: string, quantity: number, inputs: SheetInputs) => void;
 }) {
   const [p] = useState(() => readSmmPackage(tier));
-  const [texts, setTexts] = useState<string[]>(() => p.fields.map(() => ''));
-  const [qtyText, setQtyText] = useState(() => String(p.minQty));
+  const [start] = useState(() => smmSheetStart(p, filled));
+  const [texts, setTexts] = useState<string[]>(start.texts);
+  const [qtyText, setQtyText] = useState(start.qtyText);
 
   const confirm = () => {
     const check = checkSmmOrder(p, texts, qtyText);
@@ -152,7 +160,7 @@ function SmmOrderSheet({
       showMessageBar(check.message, AppColors.amber);
       return;
     }
-    onConfirm(p, check.link, check.quantity);
+    onConfirm(p, check.link, check.quantity, smmSheetInputs(p, texts, qtyText));
   };
 
   return (

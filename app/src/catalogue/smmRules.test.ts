@@ -10,6 +10,8 @@ import {
   smmLink,
   smmPriceLine,
   smmQuantity,
+  smmSheetInputs,
+  smmSheetStart,
   type SmmPackage,
 } from './smmRules.ts';
 
@@ -134,5 +136,32 @@ describe('checkSmmOrder', () => {
   it('accepts a cleared quantity when the minimum is 0', () => {
     const p = pkg('{"price_per_1000": 10, "min_qty": 0}');
     expect(checkSmmOrder(p, ['https://x'], '')).toEqual({ ok: true, link: 'https://x', quantity: 0 });
+  });
+});
+
+describe('repeating a social-media order', () => {
+  const perK = pkg('{"price_per_1000": 10, "min_qty": 100, "fields": ["رابط الحساب", "ملاحظة"]}');
+  const fixed = pkg('{"price_yer": 500, "needs_qty": 0}');
+
+  it.each([
+    ['a per-1000 package', perK, ['https://x.example/a', 'سريع'], '2500'],
+    ['a fixed package', fixed, ['https://x.example/b'], '1'],
+  ])('a confirmed sheet of %s starts the repeated sheet with the same texts', (_, p, texts, qty) => {
+    const start = smmSheetStart(p, smmSheetInputs(p, texts, qty));
+    expect(start.texts).toEqual(texts);
+    expect(start.qtyText).toBe(p.per1000 ? qty : String(p.minQty));
+  });
+
+  it('a fresh sheet starts empty with the least quantity', () => {
+    expect(smmSheetStart(perK)).toEqual({ texts: ['', ''], qtyText: '100' });
+  });
+
+  it('a text whose field name no longer matches its place is left empty', () => {
+    const start = smmSheetStart(perK, [
+      ['ملاحظة', 'x'],
+      ['رابط الحساب', 'y'],
+      ['qty', '300'],
+    ]);
+    expect(start.texts).toEqual(['', '']);
   });
 });

@@ -8,7 +8,7 @@
 import { SMM_QTY_DEFAULTS, inQuantityBounds, quantityBoundsMessage } from '@zelvane/wire';
 import { textForm, type JsonObject } from '../api/json.ts';
 import { rialsText, wholeRials } from '../ui/formatting.ts';
-import { readWholeNumber } from './tierPricing.ts';
+import { QTY_INPUT, readWholeNumber, type SheetInputs } from './tierPricing.ts';
 
 export const SMM_DEFAULT_MIN_QTY = SMM_QTY_DEFAULTS.min;
 export const SMM_DEFAULT_MAX_QTY = SMM_QTY_DEFAULTS.max;
@@ -106,4 +106,24 @@ export function checkSmmOrder(p: SmmPackage, texts: readonly string[], qtyText: 
     return { ok: false, message: quantityBoundsMessage(p.minQty, p.maxQty) };
   }
   return { ok: true, link: smmLink(p.fields, texts), quantity: p.per1000 ? qty : 1 };
+}
+
+/** A confirmed sheet's inputs, kept so that the order can be repeated: each field by its place, then the quantity. */
+export const smmSheetInputs = (p: SmmPackage, texts: readonly string[], qtyText: string): SheetInputs => [
+  ...p.fields.map((name, i) => [name, texts[i] ?? ''] as const),
+  ...(p.per1000 ? [[QTY_INPUT, qtyText] as const] : []),
+];
+
+/**
+ * What a sheet starts with: a repeated order's texts, field by field where
+ * the name at that place still matches, and its quantity; otherwise empty
+ * fields and the package's least quantity.
+ */
+export function smmSheetStart(p: SmmPackage, filled?: SheetInputs): { texts: string[]; qtyText: string } {
+  const texts = p.fields.map((name, i) => {
+    const input = filled?.[i];
+    return input && input[0] === name ? input[1] : '';
+  });
+  const qty = filled?.[p.fields.length];
+  return { texts, qtyText: p.per1000 && qty?.[0] === QTY_INPUT ? qty[1] : String(p.minQty) };
 }

@@ -5,7 +5,7 @@
  * screen that opened the numbers.
  */
 import { ArrowRight, Package } from 'lucide-react';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { numbotBuy, numbotCountries } from '../api/ApiService.ts';
 import type { JsonObject } from '../api/json.ts';
 import { rialsText } from '../ui/formatting.ts';
@@ -26,6 +26,7 @@ import {
   countryLabel,
   countryPrice,
   countryStock,
+  repeatedCountry,
   typeColour,
   typeListTitle,
   typeName,
@@ -44,6 +45,10 @@ export interface NumbersListScreenProps {
   afterPurchase: () => Promise<void>;
   /** Runs just before the purchase screen takes this screen's place. */
   beforePurchaseScreen: () => void;
+  /** A repeated purchase's country id: its confirmation opens once the list has it. */
+  reopenCountry?: string;
+  /** The screen that repeats a purchase of this country in the bought number's place. */
+  repeatScreen: (countryId: string) => ReactElement;
 }
 
 /** The country list's state. */
@@ -53,20 +58,35 @@ export interface NumbersListScreenState {
   error: string | null;
 }
 
-export function NumbersListScreen({ phone, type, back, afterPurchase, beforePurchaseScreen }: NumbersListScreenProps) {
+export function NumbersListScreen({
+  phone,
+  type,
+  back,
+  afterPurchase,
+  beforePurchaseScreen,
+  reopenCountry,
+  repeatScreen,
+}: NumbersListScreenProps) {
   const nav = useNav();
   const isShown = useIsShown();
   const place = useOrderPlacement(afterPurchase);
   const [state, setState] = useState<NumbersListScreenState>({ countries: [], loading: true, error: null });
   /** The country whose confirmation is open. */
   const [confirming, setConfirming] = useState<JsonObject | null>(null);
+  /** The repeated purchase's country, until its confirmation has been opened once. */
+  const toReopen = useRef(reopenCountry);
   const colour = typeColour(type);
 
   const fetchCountries = useCallback(
     (): Promise<void> =>
       numbotCountries(type)
         .then((reply) => {
-          if (isShown()) setState((s) => ({ ...s, countries: countriesOf(reply, type) }));
+          if (!isShown()) return;
+          const countries = countriesOf(reply, type);
+          setState((s) => ({ ...s, countries }));
+          if (toReopen.current === undefined) return;
+          setConfirming(repeatedCountry(countries, toReopen.current));
+          toReopen.current = undefined;
         })
         .catch((e: unknown) => {
           debugLog(`⚠️ فشل تحميل الدول: ${errorText(e)}`);
@@ -110,6 +130,7 @@ export function NumbersListScreen({ phone, type, back, afterPurchase, beforePurc
             price={price}
             resume={false}
             afterPurchase={afterPurchase}
+            onRepeat={() => nav.replace(repeatScreen(country.text('id', '')))}
           />,
         );
       },

@@ -6,7 +6,7 @@
  * return to the selector.
  */
 import { ChevronLeft, MessageCircle, Send, Smartphone, type LucideIcon } from 'lucide-react';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { AppColors, gradientOf, withOpacity } from '../ui/theme.ts';
 import { addBackEntry } from '../ui/history.ts';
 import { ScreenPage } from '../ui/ScreenPage.tsx';
@@ -18,6 +18,8 @@ export interface NumbersScreenProps {
   phone: string;
   /** The balance refresh of the main navigation: the after-purchase action. */
   refreshBalance: () => Promise<void>;
+  /** A repeated purchase: opens straight on this type's list, with this country's confirmation. */
+  repeat?: { type: NumberType; countryId: string };
 }
 
 /** The chosen type; empty while the selector is shown. */
@@ -27,8 +29,8 @@ export interface NumbersScreenState {
 
 const typeIcons: Record<'whatsapp' | 'telegram', LucideIcon> = { whatsapp: MessageCircle, telegram: Send };
 
-export function NumbersScreen({ phone, refreshBalance }: NumbersScreenProps) {
-  const [state, setState] = useState<NumbersScreenState>({ type: '' });
+export function NumbersScreen({ phone, refreshBalance, repeat }: NumbersScreenProps) {
+  const [state, setState] = useState<NumbersScreenState>({ type: repeat?.type ?? '' });
   const box = useRef<HTMLDivElement>(null);
   useFocusAcrossSwap(box, state.type);
   // The system back of the country list returns to the selector, like its back arrow.
@@ -39,14 +41,27 @@ export function NumbersScreen({ phone, refreshBalance }: NumbersScreenProps) {
     closeTypeBack.current = null;
   };
 
-  useEffect(() => releaseTypeBack, []);
+  useEffect(() => {
+    // A repeated purchase opens on the list: its system back returns to the selector too.
+    if (repeat) closeTypeBack.current = addBackEntry(backToSelector);
+    return releaseTypeBack;
+    // Only the screen's first showing opens on a repeated purchase.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  /** The numbers screen of a repeated purchase of this type, in this one's place. */
+  const repeatScreen = (type: NumberType, countryId: string): ReactElement => (
+    <NumbersScreen phone={phone} refreshBalance={refreshBalance} repeat={{ type, countryId }} />
+  );
+
+  function backToSelector() {
+    closeTypeBack.current = null;
+    setState({ type: '' });
+  }
 
   const choose = (type: 'whatsapp' | 'telegram') => {
     releaseTypeBack();
-    closeTypeBack.current = addBackEntry(() => {
-      closeTypeBack.current = null;
-      setState({ type: '' });
-    });
+    closeTypeBack.current = addBackEntry(backToSelector);
     setState({ type });
   };
 
@@ -104,6 +119,8 @@ export function NumbersScreen({ phone, refreshBalance }: NumbersScreenProps) {
           back={back}
           afterPurchase={refreshBalance}
           beforePurchaseScreen={releaseTypeBack}
+          reopenCountry={repeat?.type === state.type ? repeat.countryId : undefined}
+          repeatScreen={(countryId) => repeatScreen(state.type, countryId)}
         />
       )}
     </div>

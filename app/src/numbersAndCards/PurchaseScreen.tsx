@@ -13,6 +13,7 @@ import { rialsText } from '../ui/formatting.ts';
 import { Button3D } from '../ui/Button3D.tsx';
 import { AppColors } from '../ui/theme.ts';
 import { Dialog } from '../ui/Dialog.tsx';
+import { RepeatButton } from '../receipt/index.ts';
 import { ScreenPage } from '../ui/ScreenPage.tsx';
 import { Spinner } from '../ui/Spinner.tsx';
 import { isWhatsApp, typeColour, typePair } from './numberRules.ts';
@@ -202,6 +203,8 @@ export function PurchaseScreen(props: PurchaseScreenProps) {
         )}
 
         {waiting && <PurchaseButtons session={session} />}
+
+        {props.onRepeat && !state.finished && state.loadError === null && <RepeatButton onRepeat={props.onRepeat} />}
 
         {!state.finished && <p className="muted pur-note">سيُرجع المبلغ تلقائياً إذا انتهى الوقت دون وصول الكود</p>}
       </div>

@@ -7,6 +7,7 @@ import {
   countryLabel,
   countryPrice,
   countryStock,
+  repeatedCountry,
   typeColour,
   typeListTitle,
 } from './numberRules.ts';
@@ -51,5 +52,18 @@ describe('country offers', () => {
     expect(countryStock(c)).toBe(stock);
     expect(canBuy(c)).toBe(buyable);
     expect(countryPrice(c)).toBe(0);
+  });
+});
+
+describe('repeatedCountry', () => {
+  const countries = [obj('{"id": "7", "stock": 0}'), obj('{"id": "20", "stock": 3}'), obj('{"id": "2", "stock": 5}')];
+
+  it.each([
+    ['20', '20'],
+    ['2', '2'],
+    ['7', null],
+    ['99', null],
+  ])('a repeat of country %s opens the confirmation of %s', (id, shown) => {
+    expect(repeatedCountry(countries, id)?.text('id', '') ?? null).toBe(shown);
   });
 });

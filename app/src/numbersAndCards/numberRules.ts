@@ -47,3 +47,9 @@ export const countryStock = (country: JsonObject): number => Math.trunc(country.
 
 /** Only a country with at least one number in stock can be bought. */
 export const canBuy = (country: JsonObject): boolean => countryStock(country) >= 1;
+
+/** The country a repeated purchase opens the confirmation of: the one with this id, while it has stock; else none. */
+export function repeatedCountry(countries: readonly JsonObject[], id: string): JsonObject | null {
+  const country = countries.find((c) => c.text('id', '') === id);
+  return country && canBuy(country) ? country : null;
+}

@@ -32,6 +32,8 @@ export interface PurchaseScreenProps {
   price?: number;
   resume: boolean;
   afterPurchase: () => Promise<void>;
+  /** "تكرار العملية": a fresh purchase's way back to the same type and country's confirmation. */
+  onRepeat?: () => void;
 }
 
 export interface PurchaseSession {

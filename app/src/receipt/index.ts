@@ -3,3 +3,4 @@ export { ReceiptScreen } from './ReceiptScreen.tsx';
 export { SaddadReceiptScreen } from './SaddadReceiptScreen.tsx';
 export { cabinReceiptState, receiptRows } from './receiptRules.ts';
 export { renderPng } from './receiptPicture.ts';
+export { RepeatButton } from './RepeatButton.tsx';
