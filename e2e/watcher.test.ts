@@ -29,9 +29,12 @@ test.describe('notification watcher', () => {
     await openApp(page, store);
     await signIn(page);
     await expect(page.getByText('رصيدك الحالي')).toBeVisible();
-    // The first run's reply must have left the store before the new notification is written,
-    // or that run takes it as already seen.
+    // The first run must have read the store and kept its last seen id before the new notification
+    // is written, or it takes that one as already seen (and a poll while it still runs is skipped).
     await expect.poll(() => answered.length).toBe(1);
+    await expect
+      .poll(() => page.evaluate((key) => localStorage.getItem(key), `last_notif_${demo.phone}`))
+      .not.toBeNull();
     expect(polls).toHaveLength(1);
     await page.clock.runFor(1000);
     expect(await posted(page)).toEqual([]);
