@@ -6,21 +6,9 @@
 import type { Page } from '@playwright/test';
 import { demo, expect, openApp, signIn, test } from './support/fixtures.ts';
 import { postedNotifications } from './support/wallet.ts';
+import { cardPhoto } from './support/orders.ts';
 
 const balance = (page: Page) => page.getByTestId('balance');
-
-async function cardPhoto(page: Page) {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 1000;
-    canvas.height = 630;
-    const ctx = canvas.getContext('2d')!;
-    ctx.fillStyle = '#0e7490';
-    ctx.fillRect(0, 0, 1000, 630);
-    return canvas.toDataURL('image/png').split(',')[1]!;
-  });
-  return { name: 'card.png', mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') };
-}
 
 /** Sells a Mobily card for an app payout and returns to the dashboard. */
 async function sellCard(page: Page) {

@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import { readLabelled } from '../store/src/cliText.ts';
 import { shotPath } from './support/screenshots.ts';
 import { demo, expect, openApp, signIn, storeBalance, test, type TestStore } from './support/fixtures.ts';
+import { cardPhoto } from './support/orders.ts';
 
 const AMBER = 'rgb(245, 158, 11)';
 const RED = 'rgb(239, 68, 68)';
@@ -281,22 +282,6 @@ test.describe('virtual numbers', () => {
     await expect(heading(page)).toHaveText('أرقام واتساب');
   });
 });
-
-/** A picture drawn in the page, as the bytes a picked file would have. */
-async function cardPhoto(page: Page) {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 1000;
-    canvas.height = 630;
-    const ctx = canvas.getContext('2d')!;
-    ctx.fillStyle = '#0e7490';
-    ctx.fillRect(0, 0, 1000, 630);
-    ctx.fillStyle = '#f8fafc';
-    ctx.fillRect(60, 250, 880, 120);
-    return canvas.toDataURL('image/png').split(',')[1]!;
-  });
-  return { name: 'card.png', mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') };
-}
 
 async function openSaleForm(page: Page, network: 'sawa_cards' | 'mobily_cards', offer: string) {
   await page.getByRole('button', { name: 'الخدمات الإضافية' }).click();

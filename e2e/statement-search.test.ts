@@ -10,25 +10,13 @@ import { demo, expect, test } from './support/fixtures.ts';
 import { recordPrints } from './support/printRecorder.ts';
 import { shotPath } from './support/screenshots.ts';
 import { SUCCESS, messageBar, openMenuEntry, signedIn } from './support/wallet.ts';
+import { payInCabin } from './support/orders.ts';
 
 const CUSTOMER = '771234567';
 const OTHER = '773456789';
 
 const rows = (page: Page) => page.getByTestId('statement-row');
 const search = (page: Page) => page.getByTestId('statement-search');
-
-/** Pays a typed amount in the cabin and returns to the dashboard. */
-async function payInCabin(page: Page, number: string, amount: string) {
-  await page.getByRole('button', { name: '🛒 كبينة السداد' }).click();
-  await page.getByTestId('customer-number').pressSequentially(number);
-  await expect(page.getByTestId('network-card')).toBeVisible();
-  await page.getByTestId('amount-input').fill(amount);
-  await page.getByRole('button', { name: 'تسديد' }).click();
-  await page.getByTestId('cabin-confirm').getByRole('button', { name: 'تأكيد' }).click();
-  await expect(page.getByTestId('cabin-receipt')).toBeVisible();
-  await page.getByRole('button', { name: 'الرئيسية' }).click();
-  await expect(page.getByTestId('balance')).toBeVisible();
-}
 
 async function openStatement(page: Page) {
   await openMenuEntry(page, 'عملياتي وكشف الحساب');

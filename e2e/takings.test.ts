@@ -8,18 +8,7 @@ import { demo, expect, test, type TestStore } from './support/fixtures.ts';
 import { recordPrints } from './support/printRecorder.ts';
 import { shotPath } from './support/screenshots.ts';
 import { bottomBar, signedIn } from './support/wallet.ts';
-
-/** Pays a typed amount in the cabin and returns to the dashboard. */
-async function payInCabin(page: Page, number: string, amount: string) {
-  await page.getByRole('button', { name: '🛒 كبينة السداد' }).click();
-  await page.getByTestId('customer-number').pressSequentially(number);
-  await expect(page.getByTestId('network-card')).toBeVisible();
-  await page.getByTestId('amount-input').fill(amount);
-  await page.getByRole('button', { name: 'تسديد' }).click();
-  await page.getByTestId('cabin-confirm').getByRole('button', { name: 'تأكيد' }).click();
-  await expect(page.getByTestId('cabin-receipt')).toBeVisible();
-  await page.getByRole('button', { name: 'الرئيسية' }).click();
-}
+import { payInCabin } from './support/orders.ts';
 
 async function buyGameTier(page: Page) {
   await page.getByRole('button', { name: 'معرض الألعاب' }).click();
