@@ -30,7 +30,7 @@ import {
   watchPainted,
 } from './bench/probes.ts';
 import { drawReceipt, loadLibraries, receiptLibraries, type ReceiptLibrary } from './bench/receiptLibraries.ts';
-import { benchFeatures, STATEMENT_SIZES, statementReplyText } from './bench/features.ts';
+import { benchFeatures, STATEMENT_SIZES, statementReplyText, type BenchPart } from './bench/features.ts';
 import { readerTimes } from './bench/replyReader.ts';
 import { buildBareReact } from './bench/reference.ts';
 import { runStartScript } from './bench/startScript.ts';
@@ -42,6 +42,13 @@ const BARE_SRC = join(ROOT, '.tmp', 'bench-bare-src');
 const BARE_DIST = join(ROOT, '.tmp', 'bench-bare-dist');
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 const LIGHTHOUSE_RUNS = Math.max(5, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5));
+/**
+ * The parts to run, for working on one area: BENCH_PARTS=lists,statement runs
+ * only those (app, bare, lists, reader, lighthouse, statement, cabin, pdf);
+ * unset runs every part. Rows of parts not run print "—".
+ */
+const PARTS = new Set((process.env.BENCH_PARTS ?? '').split(',').filter(Boolean));
+const runs = (part: BenchPart): boolean => PARTS.size === 0 || PARTS.has(part);
 const API_KEY = 'bench_key_0123456789abcdefghijklmno';
 const DEMO_PASSWORD = 'bench-demo-password';
 const DEMO_PHONE = '777000000';
@@ -362,17 +369,21 @@ async function main(): Promise<void> {
   let lighthouse: { app: LighthouseRun[]; bare: LighthouseRun[] };
   try {
     for (let i = 0; i < RUNS; i++) {
-      loginAssets = await appRun(browser, store, i);
-      bareAssets = await bareRun(browser, bare);
-      await unansweredRun(browser, store);
-      for (const [n, size] of LONG_LISTS.entries()) await longListRun(browser, listStores[n]!, size);
-      for (const [name, t] of Object.entries(await readerTimes(browser, replies))) {
-        add(`readerFast:${name}`, t.fast);
-        add(`readerPlain:${name}`, t.plain);
+      if (runs('app')) loginAssets = await appRun(browser, store, i);
+      if (runs('bare')) bareAssets = await bareRun(browser, bare);
+      if (runs('app')) await unansweredRun(browser, store);
+      if (runs('lists')) {
+        for (const [n, size] of LONG_LISTS.entries()) await longListRun(browser, listStores[n]!, size);
+      }
+      if (runs('reader')) {
+        for (const [name, t] of Object.entries(await readerTimes(browser, replies))) {
+          add(`readerFast:${name}`, t.fast);
+          add(`readerPlain:${name}`, t.plain);
+        }
       }
       log(`page run ${i + 1}/${RUNS}`);
     }
-    lighthouse = await lighthouseRuns(bare);
+    lighthouse = runs('lighthouse') ? await lighthouseRuns(bare) : { app: [], bare: [] };
   } finally {
     await browser.close();
     await store.close();
@@ -387,7 +398,7 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-sync'],
   });
   try {
-    await benchFeatures(featureBrowser, DIST, API_KEY, RUNS, add);
+    await benchFeatures(featureBrowser, DIST, API_KEY, RUNS, add, runs);
   } finally {
     await featureBrowser.close();
   }
@@ -409,7 +420,7 @@ async function main(): Promise<void> {
       goal: `≤ ${goal.toLocaleString('en-US')} ms`,
       reference: ref ? `${refText ?? ''}${showTimes(ref)}` : '—',
       ratio: ref ? ratioOf(f.median, ref.median) : '—',
-      met: f.median <= goal,
+      met: f.n > 0 ? f.median <= goal : undefined,
     };
   };
 
@@ -445,11 +456,11 @@ async function main(): Promise<void> {
   const rows: Row[] = [
     {
       figure: 'login screen JS+CSS gzip',
-      now: `${kib(loginGz)} (${new Set(loginAssets).size} files)`,
+      now: loginAssets.length > 0 ? `${kib(loginGz)} (${new Set(loginAssets).size} files)` : '—',
       goal: '≤ 70 KiB',
       reference: `bare React ${kib(bareGz)}`,
       ratio: ratioOf(loginGz, bareGz),
-      met: loginGz <= 70 * 1024,
+      met: loginAssets.length > 0 ? loginGz <= 70 * 1024 : undefined,
     },
     {
       ...timeRow(

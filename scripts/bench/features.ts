@@ -260,6 +260,7 @@ async function measureStatement(page: Page, range: { from: string; to: string })
 
 /** Where the feature figures go: one sample of a named figure at a time. */
 export type AddSample = (name: string, value: number) => void;
+export type BenchPart = 'app' | 'bare' | 'lists' | 'reader' | 'lighthouse' | 'statement' | 'cabin' | 'pdf';
 
 /** The texts of the long list replies, for the reply-reader figures. */
 export const statementReplyText = (storeUrl: string, apiKey: string, count: number): Promise<string> =>
@@ -295,8 +296,9 @@ export async function benchFeatures(
   browser: Browser,
   dist: string,
   apiKey: string,
-  runs: number,
+  rounds: number,
   add: AddSample,
+  runs: (part: BenchPart) => boolean = () => true,
 ): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zelvane-bench-'));
   const store = await createStore({ dataDir, port: 0, apiKey, demoPassword: DEMO_PASSWORD, appDir: dist });
@@ -305,7 +307,14 @@ export async function benchFeatures(
     const statements = new Map<number, { json: string; from: string; to: string }>();
     for (const n of STATEMENT_SIZES) statements.set(n, await longStatement(store.url, apiKey, n));
     let shownAfterFilter = '';
-    for (let i = 0; i < runs; i++) {
+    for (let i = 0; i < rounds; i++) {
+      if (!runs('statement') && runs('cabin')) {
+        const { context, page } = await phonePage(browser);
+        await signIn(page, store.url);
+        cabinAssets = await measureCabin(page, add, store.url);
+        await context.close();
+      }
+      if (!runs('statement')) continue;
       for (const records of STATEMENT_SIZES) {
         const { context, page } = await phonePage(browser);
         const statement = statements.get(records)!;
@@ -330,7 +339,7 @@ export async function benchFeatures(
           ['SearchDrawn', r.searchMs],
         ];
         for (const [name, value] of figures) add(`statement${name}:${records}`, value);
-        if (records === STATEMENT_SIZES[0]) cabinAssets = await measureCabin(page, add, store.url);
+        if (records === STATEMENT_SIZES[0] && runs('cabin')) cabinAssets = await measureCabin(page, add, store.url);
         await context.close();
       }
     }
@@ -340,7 +349,7 @@ export async function benchFeatures(
       `payment cabin, beyond the dashboard and statement: ${cabinAssets.length} files, JavaScript ${(js / 1024).toFixed(1)} KiB gzip, CSS ${(css / 1024).toFixed(1)} KiB gzip`,
     );
     console.log(`statement day filter shows: ${shownAfterFilter}`);
-    await benchStatementPdf(browser, store.url, DEMO_PHONE, DEMO_PASSWORD);
+    if (runs('pdf')) await benchStatementPdf(browser, store.url, DEMO_PHONE, DEMO_PASSWORD);
   } finally {
     await store.close();
     rmSync(dataDir, { recursive: true, force: true });

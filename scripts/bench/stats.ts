@@ -48,7 +48,8 @@ export function printTable(rows: readonly Row[]): void {
     r.goal,
     r.reference,
     r.ratio,
-    r.met === undefined ? '' : r.met ? 'met' : 'NOT MET',
+    // A row of a part not run this time has no figure, so nothing to meet.
+    r.met === undefined || r.now.startsWith('—') ? '' : r.met ? 'met' : 'NOT MET',
   ];
   const all = [head, ...rows].map(cells);
   const widths = all[0]!.map((_, i) => Math.max(...all.map((c) => [...c[i]!].length)));
