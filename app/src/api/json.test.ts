@@ -123,8 +123,8 @@ describe.each(readers)('%s on texts that JS objects or the platform parser read 
     ['reals after white space', '{\n  "a": 1.0,\n\t"b": [ 2.50 , -0.0\r\n]\n}', '{a: 1.0, b: [2.5, 0.0]}'],
     [
       'reals with exponents',
-      '[5e3, 1.5, "x 2e3 y", 2E-1, 1.5e3, 1.0E+2, -0e0]',
-      '[5000.0, 1.5, x 2e3 y, 0.2, 1500.0, 100.0, 0.0]',
+      '[5e3, 1.5, "x 2e3 y", 2E-1, 1.5e3, 1.0E+2, -0e0, 12E1]',
+      '[5000.0, 1.5, x 2e3 y, 0.2, 1500.0, 100.0, 0.0, 120.0]',
     ],
     ['an exponent only in a text', '["5e3", 1.0, "a, 6E1]"]', '[5e3, 1.0, a, 6E1]]'],
     ['reals beside integers and points', '[0.5, 10, 0.0, "1.", ".5", 7, 12.000]', '[0.5, 10, 0.0, 1., .5, 7, 12.0]'],

@@ -258,7 +258,7 @@ function fromNative(v: unknown, depth: number): JsonValue {
   if (typeof v !== 'object' || v === null) return v as boolean | null;
   if (Array.isArray(v)) {
     const items = v as unknown[];
-    // Members 513 levels under the top, which the plain reader refuses.
+    // Values 513 levels under the top, which the plain reader refuses.
     if (depth >= MAX_DEPTH && items.length > 0) throw new NeedsPlainReader();
     for (let i = 0; i < items.length; i++) items[i] = fromNative(items[i], depth + 1);
     return items as JsonValue[];
