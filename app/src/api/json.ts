@@ -75,7 +75,10 @@ export class JsonObject {
   get(key: string): JsonValue | undefined {
     const record = this.record;
     if (record === undefined) return this.map!.get(key);
-    return Object.hasOwn(record, key) ? record[key] : undefined;
+    const v = record[key];
+    // What a record inherits is Object.prototype's: functions, and `__proto__` itself. No member
+    // is either, and telling them apart so is quicker than asking for an own property each time.
+    return typeof v === 'function' || v === Object.prototype ? undefined : v;
   }
 
   has(key: string): boolean {
