@@ -26,8 +26,8 @@ const isArrayIndex = (key: string): boolean => {
   return String(n) === key && n < 2 ** 32 - 1;
 };
 
-/** Builds record-form objects from records it has checked itself (the fast reader's). */
-let adopting = false;
+/** A record the next `JsonObject` takes as its own: the fast reader's, checked already. */
+let adopted: MemberRecord | undefined;
 
 export class JsonObject {
   /**
@@ -38,14 +38,14 @@ export class JsonObject {
   private readonly record: MemberRecord | undefined;
   private readonly map: ReadonlyMap<string, JsonValue> | undefined;
 
-  constructor(members: Iterable<readonly [string, JsonValue]> | MemberRecord = []) {
-    if (adopting) {
-      adopting = false;
-      this.record = members as MemberRecord;
+  constructor(members: Iterable<readonly [string, JsonValue]> = []) {
+    if (adopted !== undefined) {
+      this.record = adopted;
       this.map = undefined;
+      adopted = undefined;
       return;
     }
-    const entries = [...(members as Iterable<readonly [string, JsonValue]>)];
+    const entries = Array.isArray(members) ? (members as (readonly [string, JsonValue])[]) : [...members];
     if (!entries.some(([k]) => isArrayIndex(k))) {
       const record: Record<string, JsonValue> = {};
       for (const [k, v] of entries) {
@@ -116,8 +116,8 @@ export class JsonObject {
 
 /** A record-form object over `record`, which the caller has checked has no integer-like key. */
 function adopt(record: MemberRecord): JsonObject {
-  adopting = true;
-  return new JsonObject(record);
+  adopted = record;
+  return new JsonObject();
 }
 
 export function isNumber(v: JsonValue | undefined): v is number | JsonReal {
