@@ -48,11 +48,7 @@ export class JsonObject {
     const entries = Array.isArray(members) ? (members as (readonly [string, JsonValue])[]) : [...members];
     if (!entries.some(([k]) => isArrayIndex(k))) {
       const record: Record<string, JsonValue> = {};
-      for (const [k, v] of entries) {
-        // An own member, as `JSON.parse` makes it, rather than the object's prototype.
-        if (k === '__proto__') Object.defineProperty(record, k, { value: v, enumerable: true, writable: true });
-        else record[k] = v;
-      }
+      for (const [k, v] of entries) setMember(record, k, v);
       this.record = record;
       this.map = undefined;
     } else {
@@ -112,6 +108,13 @@ export class JsonObject {
   keys(): string[] {
     return this.record === undefined ? [...this.map!.keys()] : Object.keys(this.record);
   }
+}
+
+/** Sets a member as `JSON.parse` does: a repeated key keeps its place and takes the value. */
+function setMember(record: Record<string, JsonValue>, key: string, v: JsonValue): void {
+  // `__proto__` as an own member, not the record's prototype.
+  if (key === '__proto__') Object.defineProperty(record, key, { value: v, enumerable: true, writable: true });
+  else record[key] = v;
 }
 
 /** A record-form object over `record`, which the caller has checked has no integer-like key. */
@@ -391,12 +394,14 @@ export function readJsonPlain(text: string): JsonValue {
     const c = text[i];
     if (c === '{') {
       i++;
-      const members: [string, JsonValue][] = [];
-      const seen = new Map<string, number>();
+      // A record, as the fast reader makes, until an integer-like key asks for a map.
+      let record: Record<string, JsonValue> | undefined = {};
+      let map: Map<string, JsonValue> | undefined;
+      const done = () => (record !== undefined ? adopt(record) : new JsonObject(map));
       skip();
       if (text[i] === '}') {
         i++;
-        return new JsonObject(members);
+        return done();
       }
       while (true) {
         skip();
@@ -406,13 +411,12 @@ export function readJsonPlain(text: string): JsonValue {
         if (text[i] !== ':') fail('Expected ":"');
         i++;
         const v = value(depth + 1);
-        const at = seen.get(k);
-        if (at === undefined) {
-          seen.set(k, members.length);
-          members.push([k, v]);
-        } else {
-          members[at] = [k, v];
+        if (record !== undefined && isArrayIndex(k)) {
+          map = new Map(Object.entries(record));
+          record = undefined;
         }
+        if (record !== undefined) setMember(record, k, v);
+        else map!.set(k, v);
         skip();
         if (text[i] === ',') {
           i++;
@@ -420,7 +424,7 @@ export function readJsonPlain(text: string): JsonValue {
         }
         if (text[i] === '}') {
           i++;
-          return new JsonObject(members);
+          return done();
         }
         fail('Expected "," or "}"');
       }
