@@ -12,6 +12,8 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { createStore } from '../../store/src/server.ts';
+import { float, writeJson, type WireValue } from '../../wire/src/json-writer.ts';
+import { JsonObject, JsonReal, readJsonPlain, type JsonValue } from '../../app/src/api/json.ts';
 import { benchStatementPdf } from '../benchStatementPdf.ts';
 import { clearEvents, installProbes, lastPointerDown, longestInteraction, watchPainted } from './probes.ts';
 
@@ -75,7 +77,9 @@ async function longStatement(
   const res = await fetch(`${storeUrl}/api/user/transactions?phone=${DEMO_PHONE}`, {
     headers: { 'X-API-KEY': apiKey },
   });
-  const base = ((await res.json()) as { transactions: Record<string, unknown>[] }).transactions;
+  // Read and written again in the store's wire form, so amounts keep their real form (`1300.0`).
+  const reply = readJsonPlain(await res.text());
+  const base = reply instanceof JsonObject ? reply.objects('transactions').map(wireRecord) : [];
   if (base.length === 0) throw new Error('the demo account has no statement records');
   const two = (n: number) => String(n).padStart(2, '0');
   const text = (d: Date) =>
@@ -83,16 +87,26 @@ async function longStatement(
   const start = Date.now() - 60_000;
   // About five records a day, over a little more than a year.
   const spacingMs = (24 * 3600_000) / 5;
-  const records = Array.from({ length: count }, (_, i) => ({
-    ...base[i % base.length],
-    txn_id: `BENCH-${String(count - i).padStart(6, '0')}`,
-    date: text(new Date(start - i * spacingMs)),
-  }));
+  const dates = Array.from({ length: count }, (_, i) => text(new Date(start - i * spacingMs)));
+  const records = dates.map((date, i) =>
+    new Map(base[i % base.length]).set('txn_id', `BENCH-${String(count - i).padStart(6, '0')}`).set('date', date),
+  );
   // A filter over the middle half of the list.
-  const from = records[Math.floor(count * 0.75)]!.date.slice(0, 10);
-  const to = records[Math.floor(count * 0.25)]!.date.slice(0, 10);
-  return { json: JSON.stringify({ transactions: records }), from, to };
+  const from = dates[Math.floor(count * 0.75)]!.slice(0, 10);
+  const to = dates[Math.floor(count * 0.25)]!.slice(0, 10);
+  return { json: writeJson({ transactions: records }), from, to };
 }
+
+const wireValue = (v: JsonValue): WireValue =>
+  v instanceof JsonReal
+    ? float(v.value)
+    : v instanceof JsonObject
+      ? wireRecord(v)
+      : Array.isArray(v)
+        ? v.map(wireValue)
+        : v;
+const wireRecord = (o: JsonObject): Map<string, WireValue> =>
+  new Map([...o.members].map(([k, v]) => [k, wireValue(v)]));
 
 /** The letter typed into the statement's search: most service texts hold it, so the list is redrawn in full. */
 const SEARCH_LETTER = 'ش';

@@ -4,6 +4,7 @@ import {
   JsonReal,
   readJson,
   readJsonFast,
+  readJsonMarkingStrings,
   readJsonPlain,
   textForm,
   toNumber,
@@ -17,12 +18,16 @@ const obj = (v: JsonValue): JsonObject => {
 };
 
 // Each reader on its own, whatever this platform's parser gives; readJson picks one of them.
-describe.each([
+const readers = [
   ['the plain reader', readJsonPlain],
   ['the reader on the platform parser', readJsonFast],
-])('%s and the text form', (_reader, readJson) => {
+  ['the platform parser after reading every string', readJsonMarkingStrings],
+] as const;
+
+describe.each(readers)('%s and the text form', (_reader, readJson) => {
   it.each([
     ['5000.0', '5000.0'],
+    [' -5.0\n', '-5.0'],
     ['5000', '5000'],
     ['5e3', '5000.0'],
     ['2.50', '2.5'],
@@ -88,13 +93,10 @@ describe.each([
   });
 });
 
-describe.each([
-  ['the plain reader', readJsonPlain],
-  ['the reader on the platform parser', readJsonFast],
-])('%s on texts that JS objects or the platform parser read otherwise', (_reader, read) => {
+describe.each(readers)('%s on texts that JS objects or the platform parser read otherwise', (_reader, read) => {
   const nested = (n: number, inner: string) => '['.repeat(n) + inner + ']'.repeat(n);
 
-  it.each([
+  const texts: [string, string, string][] = [
     [
       'integer-like keys after others',
       '{"b": 1, "7": 2.0, "a": {"3": [1.5], "x": 1}}',
@@ -104,6 +106,7 @@ describe.each([
     ['a repeated key whose last value is real', '{"a": 1, "a": 3.0}', '{a: 3.0}'],
     ['a __proto__ member', '{"__proto__": 5.0, "k": "v"}', '{__proto__: 5.0, k: v}'],
     ['an empty list 512 levels under the top', nested(513, ''), nested(513, '')],
+    ['an object 511 levels under the top', nested(511, '{"a": {}}'), nested(511, '{a: {}}')],
     [
       'reals and number-like texts side by side',
       '["1.5", 1.5, "2e3", 2e3, "x 5.0 y", -0.0]',
@@ -112,19 +115,46 @@ describe.each([
     ['escaped quotes and backslashes before numbers', '["a\\"1.0", "b\\\\", 1.0]', '[a"1.0, b\\, 1.0]'],
     ['a text that starts with U+0000', '["\\u0000" , "\\u00001.5", 1.5]', '[\u0000, \u00001.5, 1.5]'],
     ['a number wider than a double', `[1e400, -1e400, 1${'0'.repeat(399)}]`, '[Infinity, -Infinity, Infinity]'],
-  ])('reads %s', (_what, json, text) => {
+    [
+      'reals in texts where a value could stand',
+      '["باقة 1.5 جيجا", "a: 2.0, b", "[3.0]", "x,4.0}", 5.0]',
+      '[باقة 1.5 جيجا, a: 2.0, b, [3.0], x,4.0}, 5.0]',
+    ],
+    ['reals after white space', '{\n  "a": 1.0,\n\t"b": [ 2.50 , -0.0\r\n]\n}', '{a: 1.0, b: [2.5, 0.0]}'],
+    [
+      'reals with exponents',
+      '[5e3, 1.5, "x 2e3 y", 2E-1, 1.5e3, 1.0E+2, -0e0, 12E1]',
+      '[5000.0, 1.5, x 2e3 y, 0.2, 1500.0, 100.0, 0.0, 120.0]',
+    ],
+    ['an exponent only in a text', '["5e3", 1.0, "a, 6E1]"]', '[5e3, 1.0, a, 6E1]]'],
+    ['reals beside integers and points', '[0.5, 10, 0.0, "1.", ".5", 7, 12.000]', '[0.5, 10, 0.0, 1., .5, 7, 12.0]'],
+  ];
+
+  it.each(texts)('reads %s', (_what, json, text) => {
     expect(textForm(read(json))).toBe(text);
+  });
+
+  it.each(texts)('builds from %s the values the plain reader builds', (_what, json) => {
+    expect(read(json)).toEqual(readJsonPlain(json));
   });
 
   it.each([
     ['a value 513 levels under the top', nested(513, '1')],
     ['an object 513 levels under the top', nested(513, '{}')],
+    ['a member 513 levels under the top', nested(512, '{"a": 1}')],
     ['a number of more than 400 characters', `[${'1'.repeat(401)}]`],
     ['a real of more than 400 characters', `[1.${'1'.repeat(399)}]`],
     ['a real as a key', '{1.5: 2}'],
     ['a real with a leading zero', '[01.5]'],
     ['a real right after a value', '["a"1.5]'],
     ['a real with two points', '[1.5.5]'],
+    ['a real as a key after white space', '{ 1.5: 2}'],
+    ['a real as a key after a member', '{"a": 1, 2.0 : 3}'],
+    ['a negative real with a leading zero', '[-01.5]'],
+    ['a real without fraction digits', '[1.e5]'],
+    ['a real without exponent digits', '[1.5e]'],
+    ['a sign apart from its real', '[- 1.5]'],
+    ['a real right after a real', '[1.5 2.5]'],
   ])('fails on %s, as the plain reader does', (_what, json) => {
     expect(() => read(json)).toThrow();
   });
@@ -154,6 +184,12 @@ describe('reading members', () => {
     ['missing', 'fallback'],
   ])('member %s reads as the text %s', (key, text) => {
     expect(reply.text(key, 'fallback')).toBe(text);
+  });
+
+  it.each(['toString', 'constructor', '__proto__', 'hasOwnProperty'])('has no member %s of its own', (key) => {
+    expect(reply.get(key)).toBeUndefined();
+    expect(reply.has(key)).toBe(false);
+    expect(reply.text(key, 'fallback')).toBe('fallback');
   });
 
   it.each<[JsonValue | undefined, number | undefined]>([
