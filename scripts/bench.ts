@@ -379,6 +379,7 @@ async function main(): Promise<void> {
         for (const [name, t] of Object.entries(await readerTimes(browser, replies))) {
           add(`readerFast:${name}`, t.fast);
           add(`readerPlain:${name}`, t.plain);
+          add(`readerParse:${name}`, t.parse);
         }
       }
       log(`page run ${i + 1}/${RUNS}`);
@@ -448,9 +449,10 @@ async function main(): Promise<void> {
       met: f.median <= goal,
     };
   };
-  const readerRow = (list: 'statement' | 'games', what: string): Row => ({
-    ...timeRow(`reply reader, ${what}`, `readerFast:${list}`, 15, `readerPlain:${list}`, 'plain reader '),
-  });
+  const readerRow = (list: 'statement' | 'games', what: string): Row => {
+    const row = timeRow(`reply reader, ${what}`, `readerFast:${list}`, 15, `readerPlain:${list}`, 'plain reader ');
+    return { ...row, reference: `${row.reference}; JSON.parse alone ${ms(`readerParse:${list}`)}` };
+  };
   const loginRatio = fig('loginUsable').median / fig('bareLoginUsable').median;
 
   const rows: Row[] = [

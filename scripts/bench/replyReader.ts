@@ -1,8 +1,9 @@
 /**
  * The app's reader of store replies (app/src/api/json.ts) on long list
  * replies, in a page at 4× CPU slowdown: the reader the app uses (the
- * platform's parser, with the plain reader as its fallback) and the plain
- * reader alone, one after the other on the same text.
+ * platform's parser, with the plain reader as its fallback), the plain
+ * reader alone and, as the floor, JSON.parse alone, one after the other on
+ * the same text.
  */
 import { readFileSync } from 'node:fs';
 import ts from 'typescript';
@@ -21,12 +22,15 @@ function readerScript(): string {
   return `${js.replace(/^export /gm, '')}\nwindow.__readers = {
     fast: typeof readJsonFast === 'function' ? readJsonFast : readJson,
     plain: typeof readJsonPlain === 'function' ? readJsonPlain : readJson,
+    parse: (text) => JSON.parse(text),
   };`;
 }
 
 export interface ReaderTimes {
   fast: number;
   plain: number;
+  /** The platform's JSON.parse alone on the same text: the floor any reader built on it stands on. */
+  parse: number;
 }
 
 /** Milliseconds to read `text` with each reader: the median of `repeats` reads each, interleaved. */
@@ -44,10 +48,10 @@ export async function readerTimes(browser: Browser, texts: Record<string, string
       out[name] = await page.evaluate(
         ({ text, repeats }) => {
           type Read = (t: string) => unknown;
-          const readers = (window as unknown as { __readers: { fast: Read; plain: Read } }).__readers;
-          const times = { fast: [] as number[], plain: [] as number[] };
+          const readers = (window as unknown as { __readers: { fast: Read; plain: Read; parse: Read } }).__readers;
+          const times = { fast: [] as number[], plain: [] as number[], parse: [] as number[] };
           for (let i = 0; i < repeats + 1; i++) {
-            for (const kind of ['fast', 'plain'] as const) {
+            for (const kind of ['fast', 'plain', 'parse'] as const) {
               const t0 = performance.now();
               readers[kind](text);
               // The first round warms the code up; it is not counted.
@@ -55,7 +59,7 @@ export async function readerTimes(browser: Browser, texts: Record<string, string
             }
           }
           const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-          return { fast: median(times.fast), plain: median(times.plain) };
+          return { fast: median(times.fast), plain: median(times.plain), parse: median(times.parse) };
         },
         { text, repeats },
       );
