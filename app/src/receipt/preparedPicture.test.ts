@@ -203,3 +203,30 @@ describe('the picture drawn ahead of a save', () => {
     expect(drawings).toHaveLength(0);
   });
 });
+
+describe('a region that keeps changing while it is drawn ahead', () => {
+  it('is left to the save after a few drawings in a row, and drawn ahead again after a save', async () => {
+    const { drawings, runIdle } = prepared();
+    for (let i = 0; i < 3; i++) {
+      runIdle();
+      amount().textContent = `${i} ر.ي`;
+      drawings.at(-1)!.finish();
+      await settle();
+    }
+    expect(drawings).toHaveLength(3);
+    amount().textContent = '700 ر.ي';
+    await settle();
+    runIdle();
+    expect(drawings).toHaveLength(3);
+
+    const saved = picture.picture();
+    await settle();
+    expect(drawings.map((d) => d.background)).toEqual([true, true, true, false]);
+    drawings[3]!.finish();
+    expect(await textOf(await saved)).toBe('700 ر.ي');
+    amount().textContent = '800 ر.ي';
+    await settle();
+    runIdle();
+    expect(drawings).toMatchObject({ length: 5, 4: { background: true, text: '800 ر.ي' } });
+  });
+});

@@ -68,6 +68,7 @@ export class PreparedPicture {
 
   /** The region's picture as it looks now. */
   async picture(): Promise<Blob> {
+    this.outrun = 0;
     const key = this.changes.key();
     const drawing = this.drawing;
     if (drawing?.key === key) {
@@ -88,7 +89,7 @@ export class PreparedPicture {
   }
 
   private prepare(): void {
-    if (this.stopped) return;
+    if (this.stopped || this.outrun >= MAX_OUTRUN) return;
     // One background drawing at a time; one that ends stale asks for the next itself.
     if (this.background) return;
     const key = this.changes.key();
