@@ -23,20 +23,19 @@ import {
   Wallet,
   type LucideIcon,
 } from 'lucide-react';
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { JsonObject } from '../api/json.ts';
 import { uploadUrl } from '../api/settings.ts';
 import { AppColors, withOpacity } from '../ui/theme.ts';
 import { shareFiles } from '../platform/index.ts';
 import { showMessageBar } from '../ui/messageBar.tsx';
-import { afterNextPaint, whenIdle } from '../ui/afterPaint.ts';
 import { useIsShown } from '../ui/navigation.tsx';
 import { NetworkImage } from '../ui/NetworkImage.tsx';
 import { ScreenPage } from '../ui/ScreenPage.tsx';
 import { LtrText } from '../ui/LtrText.tsx';
 import { formatCardInfo, type CardLine, type CardLineIcon } from './cardInfo.ts';
 import { dashedLine, type DashedLine } from './dashedLine.ts';
-import { prepareRendering, renderPng } from './receiptPicture.ts';
+import { usePreparedPicture } from './usePreparedPicture.ts';
 import { RECEIPT_STATES, readReceipt, receiptTime, type ReceiptState } from './receiptRecord.ts';
 import { ReceiptActions } from './ReceiptActions.tsx';
 import { RepeatButton } from './RepeatButton.tsx';
@@ -183,20 +182,8 @@ export function ReceiptScreen({ record, serviceTitle, recordedAt, onRepeat }: Re
   const captureRef = useRef<HTMLDivElement>(null);
   const working = useRef(false);
 
-  // Once the receipt is on screen and the page is idle, get the picture drawing ready.
-  useEffect(() => {
-    let cancelIdle = () => {};
-    const cancelPaint = afterNextPaint(() => {
-      cancelIdle = whenIdle(() => {
-        const card = captureRef.current;
-        if (card) prepareRendering(card, PICTURE_PIXEL_RATIO).catch(() => undefined);
-      });
-    });
-    return () => {
-      cancelPaint();
-      cancelIdle();
-    };
-  }, []);
+  // Drawn ahead once the receipt is on screen and the page is idle; kept while the card is unchanged.
+  const pictureOfCard = usePreparedPicture(captureRef, PICTURE_PIXEL_RATIO);
 
   const view = readReceipt(record);
   const look = RECEIPT_STATES[view.state];
@@ -228,9 +215,7 @@ export function ReceiptScreen({ record, serviceTitle, recordedAt, onRepeat }: Re
     if (working.current) return;
     working.current = true;
     try {
-      const card = captureRef.current;
-      if (!card) throw new Error('السند لم يظهر بعد');
-      const picture = await renderPng(card, PICTURE_PIXEL_RATIO);
+      const picture = await pictureOfCard();
       const name = `receipt_${Date.now()}.png`;
       if (share) {
         await shareFiles.shareFile(name, picture);

@@ -3,9 +3,8 @@
  * higher pixel ratio so that codes stay sharp when the picture is zoomed.
  * The drawing library (snapdom, chosen by measurement on the receipt card:
  * several times faster than html-to-image and modern-screenshot once warm)
- * loads on first use; `prepareRendering` loads it and draws the region once
- * in the background while the user reads, so that the tap on save finds the
- * drawing ready (the library redraws only what changed since).
+ * loads on first use. It keeps the pictures it inlines (the store's logo)
+ * in memory, so only the first drawing of a session fetches them.
  */
 
 import { encodePng } from './pngEncoding.ts';
@@ -32,14 +31,14 @@ const common = {
   excludeMode: 'hide',
 } as const;
 
-export async function renderPng(node: HTMLElement, pixelRatio: number): Promise<Blob> {
+async function draw(node: HTMLElement, pixelRatio: number, fast: boolean): Promise<Blob> {
   const { snapdom } = await drawingLibrary();
-  const canvas = await snapdom.toCanvas(node, { ...common, scale: pixelRatio });
+  const canvas = await snapdom.toCanvas(node, { ...common, scale: pixelRatio, fast });
   return encodePng(canvas);
 }
 
-/** Loads the library and draws the region once, yielding to the page every frame so taps stay quick. */
-export async function prepareRendering(node: HTMLElement, pixelRatio: number): Promise<void> {
-  const { snapdom } = await drawingLibrary();
-  await snapdom.toCanvas(node, { ...common, scale: pixelRatio, fast: false });
-}
+/** The region's picture, drawn at once. */
+export const renderPng = (node: HTMLElement, pixelRatio: number): Promise<Blob> => draw(node, pixelRatio, true);
+
+/** The region's picture drawn while the user reads, yielding to the page every frame so taps stay quick. */
+export const prepareRendering = (node: HTMLElement, pixelRatio: number): Promise<Blob> => draw(node, pixelRatio, false);
