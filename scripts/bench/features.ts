@@ -311,6 +311,8 @@ export async function benchFeatures(
       if (!runs('statement') && runs('cabin')) {
         const { context, page } = await phonePage(browser);
         await signIn(page, store.url);
+        // As after the statement in a full run: the dashboard has been idle long enough to fetch ahead.
+        await page.waitForTimeout(4000);
         cabinAssets = await measureCabin(page, add, store.url);
         await context.close();
       }
@@ -376,7 +378,10 @@ async function measureCabin(page: Page, add: AddSample, storeUrl: string): Promi
     .getByRole('button', { name: new RegExp(CABIN_GROUP) })
     .first()
     .click();
-  const offer = page.getByRole('button', { name: CABIN_OFFER, exact: true });
+  // An offer card is named by all it shows, its price first; it is found by its name line.
+  const offer = page
+    .getByTestId('offer-card')
+    .filter({ has: page.locator('.offer-name').getByText(CABIN_OFFER, { exact: true }) });
   await offer.waitFor({ state: 'visible' });
   await page.waitForTimeout(300);
   await clearEvents(page);
