@@ -13,6 +13,7 @@ import { rialsText } from '../ui/formatting.ts';
 import { AppColors } from '../ui/theme.ts';
 import { addBackEntry } from '../ui/history.ts';
 import { openLayer, returnFocus } from '../ui/modalLayer.ts';
+import { focusAfterFirstFrame } from '../ui/dialogFocus.ts';
 import '../ui/dialog.css';
 import './orderConfirmation.css';
 
@@ -48,6 +49,7 @@ function OrderConfirmationDialog({ balance, price, after, serviceName, onDone: f
           data-testid="order-confirmation"
           onPointerDownOutside={(e) => e.preventDefault()}
           onInteractOutside={(e) => e.preventDefault()}
+          onOpenAutoFocus={focusAfterFirstFrame}
           // The focus goes back to the opener through the layer (the page was inert when the dialog
           // opened, so the dialog's own record of the focus is the page's body).
           onCloseAutoFocus={(e) => e.preventDefault()}

@@ -24,6 +24,7 @@ import * as RadixDialog from '@radix-ui/react-dialog';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useBackEntry } from './useBackEntry.ts';
 import { useModalLayer } from './modalLayer.ts';
+import { focusAfterFirstFrame } from './dialogFocus.ts';
 import './dialog.css';
 
 export interface DialogProps {
@@ -74,6 +75,7 @@ export function Dialog({
           aria-describedby={undefined}
           data-testid={testId}
           onInteractOutside={closeOnOutsideTap ? undefined : (e) => e.preventDefault()}
+          onOpenAutoFocus={focusAfterFirstFrame}
           onCloseAutoFocus={layer.onCloseAutoFocus}
         >
           <RadixDialog.Title className="dialog-title" style={titleStyle}>

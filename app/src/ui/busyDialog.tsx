@@ -8,6 +8,7 @@ import { useSyncExternalStore } from 'react';
 import { addBackEntry } from './history.ts';
 import { openLayer, returnFocus } from './modalLayer.ts';
 import { Spinner } from './Spinner.tsx';
+import { focusAfterFirstFrame } from './dialogFocus.ts';
 
 /** What a screen reader says when the dialog opens. */
 export const BUSY_TITLE = 'جارٍ التنفيذ…';
@@ -70,6 +71,7 @@ function BusyDialog() {
           onEscapeKeyDown={stay}
           onPointerDownOutside={stay}
           onInteractOutside={stay}
+          onOpenAutoFocus={focusAfterFirstFrame}
           // The focus goes back where `openBusyDialog` found it.
           onCloseAutoFocus={stay}
         >
