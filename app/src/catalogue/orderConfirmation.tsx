@@ -13,7 +13,7 @@ import { rialsText } from '../ui/formatting.ts';
 import { AppColors } from '../ui/theme.ts';
 import { addBackEntry } from '../ui/history.ts';
 import { openLayer, returnFocus } from '../ui/modalLayer.ts';
-import { focusAfterFirstFrame } from '../ui/dialogFocus.ts';
+import { focusAfterFirstFrame, modalContentProps } from '../ui/dialogFocus.ts';
 import '../ui/dialog.css';
 import './orderConfirmation.css';
 
@@ -39,10 +39,11 @@ interface ConfirmationProps {
 
 function OrderConfirmationDialog({ balance, price, after, serviceName, onDone: finish }: ConfirmationProps) {
   return (
-    <RadixDialog.Root open>
+    <RadixDialog.Root open modal={false}>
       <RadixDialog.Portal>
-        <RadixDialog.Overlay className="dialog-overlay" />
+        <div className="dialog-overlay" />
         <RadixDialog.Content
+          {...modalContentProps}
           className="conf-dialog"
           dir="rtl"
           aria-describedby={undefined}

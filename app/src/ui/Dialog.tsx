@@ -24,7 +24,7 @@ import * as RadixDialog from '@radix-ui/react-dialog';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useBackEntry } from './useBackEntry.ts';
 import { useModalLayer } from './modalLayer.ts';
-import { focusAfterFirstFrame } from './dialogFocus.ts';
+import { focusAfterFirstFrame, modalContentProps } from './dialogFocus.ts';
 import './dialog.css';
 
 export interface DialogProps {
@@ -63,13 +63,15 @@ export function Dialog({
   return (
     <RadixDialog.Root
       open={open}
+      modal={false}
       onOpenChange={(next) => {
         if (!next && openRef.current) onCloseRef.current();
       }}
     >
       <RadixDialog.Portal>
-        <RadixDialog.Overlay className="dialog-overlay" />
+        <div className="dialog-overlay" />
         <RadixDialog.Content
+          {...modalContentProps}
           className="dialog"
           dir="rtl"
           aria-describedby={undefined}

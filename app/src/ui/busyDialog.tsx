@@ -8,7 +8,7 @@ import { useSyncExternalStore } from 'react';
 import { addBackEntry } from './history.ts';
 import { openLayer, returnFocus } from './modalLayer.ts';
 import { Spinner } from './Spinner.tsx';
-import { focusAfterFirstFrame } from './dialogFocus.ts';
+import { focusAfterFirstFrame, modalContentProps } from './dialogFocus.ts';
 
 /** What a screen reader says when the dialog opens. */
 export const BUSY_TITLE = 'جارٍ التنفيذ…';
@@ -61,9 +61,10 @@ export function BusyDialogHost() {
 function BusyDialog() {
   const stay = (e: Event) => e.preventDefault();
   return (
-    <RadixDialog.Root open modal>
+    <RadixDialog.Root open modal={false}>
       <RadixDialog.Portal>
         <RadixDialog.Content
+          {...modalContentProps}
           className="busy-backdrop"
           data-testid="busy-dialog"
           aria-describedby={undefined}

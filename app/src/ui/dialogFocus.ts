@@ -54,3 +54,20 @@ export function focusAfterFirstFrame(e: Event, where: 'first' | 'content' = 'fir
     else focusFirstControl(content);
   });
 }
+
+/**
+ * The dialog library's modal mode locks the page beneath by itself: it puts
+ * in a style sheet that stops scrolling, hides every other element from
+ * assistive technology and turns off pointer events on the body, and each
+ * of these restyles the whole page as a dialog opens and again as it
+ * closes. The app's layer (`useModalLayer`, `openLayer`) already makes the
+ * screens beneath inert (no focus, no taps, unseen by assistive technology),
+ * and a dialog's own backdrop covers them, so the app's dialogs use the
+ * library's non-modal mode with these content props, which keep the rest of
+ * being modal: the dialog says it is modal, and the focus leaving it does
+ * not close it. Tab still goes round inside the dialog.
+ */
+export const modalContentProps = {
+  'aria-modal': true,
+  onFocusOutside: (e: Event) => e.preventDefault(),
+} as const;
