@@ -19,6 +19,9 @@ function Sheet({ order }: { order: () => Promise<void> }) {
       <button type="button" data-testid="open" onClick={() => control.show(tier)}>
         اطلب
       </button>
+      <button type="button" data-testid="drop" onClick={control.drop}>
+        بعد الانزلاق
+      </button>
       <button
         type="button"
         data-testid="confirm-twice"
@@ -115,12 +118,16 @@ describe('confirming an order sheet', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 
-  it('a new sheet can be confirmed again, and its button starts idle', async () => {
+  it.each([
+    ['while the last one slides away', false],
+    ['after the last one has gone', true],
+  ])('a new sheet opened %s can be confirmed again, and its button starts idle', async (_case, dropped) => {
     const order = vi.fn(() => Promise.resolve());
     render(<Sheet order={order} />);
     fireEvent.click(screen.getByTestId('open'));
     press();
     await nextFrame();
+    if (dropped) fireEvent.click(screen.getByTestId('drop'));
     fireEvent.click(screen.getByTestId('open'));
     expect(screen.getByTestId('sheet-confirm').closest('.sheet-confirm')?.hasAttribute('aria-busy')).toBe(false);
     press();

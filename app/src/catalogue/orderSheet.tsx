@@ -49,7 +49,7 @@ export function useOrderSheet(): OrderSheetControl {
   const close = () => setSheet((s) => (s ? { ...s, open: false } : s));
   return {
     sheet,
-    show: (tier, filled) => setSheet((s) => ({ tier, filled, key: (s?.key ?? 0) + 1, open: true })),
+    show: (tier, filled) => setSheet({ tier, filled, key: sent.nextKey(), open: true }),
     close,
     confirm: (order) => {
       if (!sheet || !sent.mark(sheet.key)) return;

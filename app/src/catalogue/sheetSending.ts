@@ -7,6 +7,8 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 
 export interface SentSheets {
+  /** A key for a new sheet, never handed out before. */
+  nextKey(): number;
   /** Whether the sheet of this key has been confirmed. */
   sent(key: number): boolean;
   /** Marks the sheet of this key as confirmed; false when it already was. */
@@ -16,8 +18,10 @@ export interface SentSheets {
 
 export function createSentSheets(): SentSheets {
   let sentKey: number | null = null;
+  let lastKey = 0;
   const listeners = new Set<() => void>();
   return {
+    nextKey: () => ++lastKey,
     sent: (key) => sentKey === key,
     mark(key) {
       if (sentKey === key) return false;
