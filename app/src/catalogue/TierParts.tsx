@@ -7,6 +7,7 @@ import { AppColors } from '../ui/theme.ts';
 import { NetworkImage } from '../ui/NetworkImage.tsx';
 import { Spinner } from '../ui/Spinner.tsx';
 import { TextField } from '../ui/TextField.tsx';
+import { useSheetSent } from './sheetSending.ts';
 import './catalogue.css';
 
 /** The centred spinner of a list that is still loading. */
@@ -176,18 +177,31 @@ export function SheetFields({
   ));
 }
 
-/** The confirm button at the foot of an order sheet. */
+const doNothing = () => {};
+
+/**
+ * The confirm button at the foot of an order sheet. Once the sheet is
+ * confirmed it shows a small spinner beside its label and does nothing when
+ * pressed. A press on it does not start a drag of the sheet (which would
+ * redraw the whole sheet twice before the press is seen).
+ */
 export function SheetConfirm({ label, onPress }: { label: ReactNode; onPress: () => void }) {
+  const sent = useSheetSent();
   return (
-    <div className="sheet-confirm">
+    <div className="sheet-confirm" aria-busy={sent || undefined} onPointerDown={(e) => e.stopPropagation()}>
       <Button3D
-        onPress={onPress}
+        onPress={sent ? doNothing : onPress}
         colors={[AppColors.primary, AppColors.accent]}
         height={56}
         radius={16}
         testId="sheet-confirm"
         bottomAction
       >
+        {sent && (
+          <span className="sheet-confirm-spinner" aria-hidden="true">
+            <Spinner size={18} color="#fff" />
+          </span>
+        )}
         <span className="button-label">{label}</span>
       </Button3D>
     </div>

@@ -13,6 +13,7 @@ import { rialsText } from '../ui/formatting.ts';
 import { AppColors } from '../ui/theme.ts';
 import { addBackEntry } from '../ui/history.ts';
 import { openLayer, returnFocus } from '../ui/modalLayer.ts';
+import { focusAfterFirstFrame, modalContentProps } from '../ui/dialogFocus.ts';
 import '../ui/dialog.css';
 import './orderConfirmation.css';
 
@@ -38,16 +39,18 @@ interface ConfirmationProps {
 
 function OrderConfirmationDialog({ balance, price, after, serviceName, onDone: finish }: ConfirmationProps) {
   return (
-    <RadixDialog.Root open>
+    <RadixDialog.Root open modal={false}>
       <RadixDialog.Portal>
-        <RadixDialog.Overlay className="dialog-overlay" />
+        <div className="dialog-overlay" />
         <RadixDialog.Content
+          {...modalContentProps}
           className="conf-dialog"
           dir="rtl"
           aria-describedby={undefined}
           data-testid="order-confirmation"
           onPointerDownOutside={(e) => e.preventDefault()}
           onInteractOutside={(e) => e.preventDefault()}
+          onOpenAutoFocus={focusAfterFirstFrame}
           // The focus goes back to the opener through the layer (the page was inert when the dialog
           // opened, so the dialog's own record of the focus is the page's body).
           onCloseAutoFocus={(e) => e.preventDefault()}

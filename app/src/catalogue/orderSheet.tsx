@@ -5,14 +5,21 @@
  * input starts empty); confirming closes it before the order runs, and
  * dismissing it orders nothing. The sheet's content stays until its
  * slide-out has ended, so it does not vanish while sliding away.
+ *
+ * The confirming press is painted first (the confirm button shows it is at
+ * work); closing the sheet, the busy dialog and the request follow in the
+ * next task. A sheet is confirmed once: a second press before it has gone
+ * orders nothing.
  */
 import { useState, type ReactNode } from 'react';
+import { afterPressPainted } from '../ui/afterPaint.ts';
 import type { JsonObject } from '../api/json.ts';
 import { debugLog, errorText } from '../ui/log.ts';
 import { BottomSheet } from '../ui/BottomSheet.tsx';
 import { useIsShown, useNav } from '../ui/navigation.tsx';
 import { ReceiptScreen } from '../receipt/index.ts';
 import type { SheetInputs } from './tierPricing.ts';
+import { SheetSendingContext, createSentSheets, type SentSheets } from './sheetSending.ts';
 
 /** The sheet on screen: its tier, its key and whether it is open or sliding away. */
 interface OpenSheet {
@@ -28,24 +35,31 @@ export interface OrderSheetControl {
   /** Opens a fresh sheet for this tier, filled with a repeated order's inputs when given. */
   show(tier: JsonObject, filled?: SheetInputs): void;
   close(): void;
-  /** Closes the sheet, then runs the order. */
+  /** Once the press has been painted: closes the sheet, then runs the order (only the first time for a sheet). */
   confirm(order: () => Promise<void>): void;
   /** Drops the content of a sheet that has slid away. */
   drop(): void;
+  /** Which sheets have been confirmed. */
+  sent: SentSheets;
 }
 
 export function useOrderSheet(): OrderSheetControl {
   const [sheet, setSheet] = useState<OpenSheet | null>(null);
+  const [sent] = useState(createSentSheets);
   const close = () => setSheet((s) => (s ? { ...s, open: false } : s));
   return {
     sheet,
-    show: (tier, filled) => setSheet((s) => ({ tier, filled, key: (s?.key ?? 0) + 1, open: true })),
+    show: (tier, filled) => setSheet({ tier, filled, key: sent.nextKey(), open: true }),
     close,
     confirm: (order) => {
-      close();
-      void order();
+      if (!sheet || !sent.mark(sheet.key)) return;
+      afterPressPainted(() => {
+        close();
+        void order();
+      });
     },
     drop: () => setSheet((s) => (s && !s.open ? null : s)),
+    sent,
   };
 }
 
@@ -74,7 +88,9 @@ export function OrderSheet({
       title={<span className="sheet-tier-name">{sheet.tier.text('name', '')}</span>}
       testId={testId}
     >
-      {children(sheet.tier, sheet.filled)}
+      <SheetSendingContext value={{ sheets: control.sent, key: sheet.key }}>
+        {children(sheet.tier, sheet.filled)}
+      </SheetSendingContext>
     </BottomSheet>
   );
 }

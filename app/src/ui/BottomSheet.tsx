@@ -32,6 +32,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Drawer } from 'vaul';
 import { useBackEntry } from './useBackEntry.ts';
 import { useModalLayer } from './modalLayer.ts';
+import { focusAfterFirstFrame } from './dialogFocus.ts';
 import './bottomSheet.css';
 
 /** The drawer's slide-out time. */
@@ -86,6 +87,9 @@ function useKeyboardInset(active: boolean): number {
   }, [active]);
   return inset;
 }
+
+/** The sheet takes the focus itself (its first input would bring up the keyboard), after its first frame. */
+const focusContent = (e: Event) => focusAfterFirstFrame(e, 'content');
 
 export function BottomSheet({
   open,
@@ -159,7 +163,7 @@ export function BottomSheet({
           aria-describedby={undefined}
           data-testid={testId}
           data-snap={snapPoints ? String(activeSnap) : undefined}
-          onOpenAutoFocus={layer.focusContent}
+          onOpenAutoFocus={focusContent}
           onCloseAutoFocus={layer.onCloseAutoFocus}
         >
           <Drawer.Handle className="sheet-handle" />

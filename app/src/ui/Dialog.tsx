@@ -24,6 +24,7 @@ import * as RadixDialog from '@radix-ui/react-dialog';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useBackEntry } from './useBackEntry.ts';
 import { useModalLayer } from './modalLayer.ts';
+import { focusAfterFirstFrame, modalContentProps } from './dialogFocus.ts';
 import './dialog.css';
 
 export interface DialogProps {
@@ -62,18 +63,21 @@ export function Dialog({
   return (
     <RadixDialog.Root
       open={open}
+      modal={false}
       onOpenChange={(next) => {
         if (!next && openRef.current) onCloseRef.current();
       }}
     >
       <RadixDialog.Portal>
-        <RadixDialog.Overlay className="dialog-overlay" />
+        <div className="dialog-overlay" />
         <RadixDialog.Content
+          {...modalContentProps}
           className="dialog"
           dir="rtl"
           aria-describedby={undefined}
           data-testid={testId}
           onInteractOutside={closeOnOutsideTap ? undefined : (e) => e.preventDefault()}
+          onOpenAutoFocus={focusAfterFirstFrame}
           onCloseAutoFocus={layer.onCloseAutoFocus}
         >
           <RadixDialog.Title className="dialog-title" style={titleStyle}>

@@ -24,3 +24,32 @@ export function whenIdle(work: () => void, timeout = 2000): () => void {
   const timer = setTimeout(work, 200);
   return () => clearTimeout(timer);
 }
+
+/**
+ * `afterNextPaint` for work a tap has asked for: a hidden page paints no
+ * frames, so when the page is hidden (or becomes hidden while waiting) the
+ * work runs at once instead of waiting for the page to be shown again.
+ */
+export function afterPressPainted(work: () => void): () => void {
+  if (typeof document !== 'undefined' && document.visibilityState === 'hidden') {
+    work();
+    return () => {};
+  }
+  let pending = true;
+  const stop = () => {
+    pending = false;
+    cancelPaint();
+    document.removeEventListener('visibilitychange', onVisibility);
+  };
+  const run = () => {
+    if (!pending) return;
+    stop();
+    work();
+  };
+  const onVisibility = () => {
+    if (document.visibilityState === 'hidden') run();
+  };
+  const cancelPaint = afterNextPaint(run);
+  document.addEventListener('visibilitychange', onVisibility);
+  return stop;
+}

@@ -8,6 +8,7 @@ import { useSyncExternalStore } from 'react';
 import { addBackEntry } from './history.ts';
 import { openLayer, returnFocus } from './modalLayer.ts';
 import { Spinner } from './Spinner.tsx';
+import { focusAfterFirstFrame, modalContentProps } from './dialogFocus.ts';
 
 /** What a screen reader says when the dialog opens. */
 export const BUSY_TITLE = 'جارٍ التنفيذ…';
@@ -60,9 +61,10 @@ export function BusyDialogHost() {
 function BusyDialog() {
   const stay = (e: Event) => e.preventDefault();
   return (
-    <RadixDialog.Root open modal>
+    <RadixDialog.Root open modal={false}>
       <RadixDialog.Portal>
         <RadixDialog.Content
+          {...modalContentProps}
           className="busy-backdrop"
           data-testid="busy-dialog"
           aria-describedby={undefined}
@@ -70,6 +72,7 @@ function BusyDialog() {
           onEscapeKeyDown={stay}
           onPointerDownOutside={stay}
           onInteractOutside={stay}
+          onOpenAutoFocus={focusAfterFirstFrame}
           // The focus goes back where `openBusyDialog` found it.
           onCloseAutoFocus={stay}
         >
