@@ -1,14 +1,23 @@
 import { DirectionProvider } from '@radix-ui/react-direction';
-import { useLayoutEffect, type ReactElement } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
 import { LoginScreen } from './account/index.ts';
 import { preloadSignedIn, signedInScreen } from './shell/signedIn.tsx';
-import { BusyDialogHost } from './ui/busyDialog.tsx';
-import { MessageBarHost } from './ui/messageBar.tsx';
 import { NavigationStack } from './ui/navigation.tsx';
 import { systemBars } from './platform/index.ts';
 import { useAppState } from './ui/AppState.ts';
 import { debugLog, errorText } from './ui/log.ts';
 import { buildAppTheme } from './ui/theme.ts';
+import { afterNextPaint } from './ui/afterPaint.ts';
+
+/** The busy dialog and the message bar: their code is not needed to draw the login form. */
+const PageHosts = lazy(() => import('./pageHosts.tsx'));
+
+/** False until the first frame has been painted. */
+function useFirstPaintDone(): boolean {
+  const [done, setDone] = useState(false);
+  useEffect(() => afterNextPaint(() => setDone(true)), []);
+  return done;
+}
 
 /** Applies the theme of the current mode to the document, so dialogs and sheets take it too. */
 function useDocumentTheme(dark: boolean): void {
@@ -32,12 +41,16 @@ const loginScreen = (): ReactElement => (
 export function ZelvaneStoreApp() {
   const state = useAppState();
   useDocumentTheme(state.darkMode);
+  const painted = useFirstPaintDone();
   return (
     <DirectionProvider dir="rtl">
       <div className="app-frame" dir="rtl">
         <NavigationStack initial={loginScreen()} />
-        <BusyDialogHost />
-        <MessageBarHost />
+        {painted && (
+          <Suspense fallback={null}>
+            <PageHosts />
+          </Suspense>
+        )}
       </div>
     </DirectionProvider>
   );
