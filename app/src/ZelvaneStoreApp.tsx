@@ -7,16 +7,28 @@ import { systemBars } from './platform/index.ts';
 import { useAppState } from './ui/AppState.ts';
 import { debugLog, errorText } from './ui/log.ts';
 import { buildAppTheme } from './ui/theme.ts';
-import { afterNextPaint } from './ui/afterPaint.ts';
 
-/** The busy dialog and the message bar: their code is not needed to draw the login form. */
-const PageHosts = lazy(() => import('./pageHosts.tsx'));
+const loadPageHosts = () => import('./pageHosts.tsx');
+const PageHosts = lazy(loadPageHosts);
 
-/** False until the first frame has been painted. */
-function useFirstPaintDone(): boolean {
-  const [done, setDone] = useState(false);
-  useEffect(() => afterNextPaint(() => setDone(true)), []);
-  return done;
+/**
+ * Whether the busy dialog and the message bar can be drawn: their code is not
+ * needed to draw the login form, so it is asked for once the first screen is
+ * in the page.
+ */
+function usePageHostsLoaded(): boolean {
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    let live = true;
+    loadPageHosts().then(
+      () => live && setLoaded(true),
+      (e: unknown) => debugLog(`⚠️ فشل تحميل شريط الرسائل: ${errorText(e)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return loaded;
 }
 
 /** Applies the theme of the current mode to the document, so dialogs and sheets take it too. */
@@ -37,16 +49,22 @@ const loginScreen = (): ReactElement => (
   <LoginScreen signedInScreen={(user) => signedInScreen(user, loginScreen)} preloadSignedIn={preloadSignedIn} />
 );
 
+export interface ZelvaneStoreAppProps {
+  /** Called once the first screen is in the page. */
+  onFirstScreen?: () => void;
+}
+
 /** The root: redrawn on every change of the application state. */
-export function ZelvaneStoreApp() {
+export function ZelvaneStoreApp({ onFirstScreen }: ZelvaneStoreAppProps) {
   const state = useAppState();
   useDocumentTheme(state.darkMode);
-  const painted = useFirstPaintDone();
+  const hostsLoaded = usePageHostsLoaded();
+  useEffect(() => onFirstScreen?.(), [onFirstScreen]);
   return (
     <DirectionProvider dir="rtl">
       <div className="app-frame" dir="rtl">
         <NavigationStack initial={loginScreen()} />
-        {painted && (
+        {hostsLoaded && (
           <Suspense fallback={null}>
             <PageHosts />
           </Suspense>

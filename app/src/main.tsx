@@ -14,7 +14,6 @@ import { ZelvaneStoreApp } from './ZelvaneStoreApp.tsx';
 import { initNotifications } from './notifications/index.ts';
 import { keepSessionIn, type TokenKeeper } from './api/session.ts';
 import { appWorker, textSize } from './platform/index.ts';
-import { afterNextPaint } from './ui/afterPaint.ts';
 import './ui/styles.css';
 
 export const NOTIFICATION_SETUP_LIMIT_MS = 5000;
@@ -60,15 +59,14 @@ function keeperLoadedOn(start: Promise<void>): TokenKeeper {
 export async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
-  // Read once the first screen is painted: the first request waits for it only if it is not read by then.
-  let painted: () => void = () => undefined;
-  keepSessionIn(keeperLoadedOn(new Promise<void>((resolve) => (painted = resolve))));
+  // Read once the first screen is in the page: the first request waits for it only if it is not read by then.
+  let shown: () => void = () => undefined;
+  keepSessionIn(keeperLoadedOn(new Promise<void>((resolve) => (shown = resolve))));
   await readThemeMode();
   // The device's text size; a failure leaves the WebView's own default.
   void textSize.followDeviceTextSize().catch((e: unknown) => debugLog(`⚠️ فشل حجم الخط: ${errorText(e)}`));
   await setUpNotifications();
-  createRoot(container).render(<ZelvaneStoreApp />);
-  afterNextPaint(painted);
+  createRoot(container).render(<ZelvaneStoreApp onFirstScreen={shown} />);
   // Keeps the app's files for offline starts; nothing waits for it.
   void appWorker.register();
 }
