@@ -1,14 +1,35 @@
 import { DirectionProvider } from '@radix-ui/react-direction';
-import { useLayoutEffect, type ReactElement } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
 import { LoginScreen } from './account/index.ts';
 import { preloadSignedIn, signedInScreen } from './shell/signedIn.tsx';
-import { BusyDialogHost } from './ui/busyDialog.tsx';
-import { MessageBarHost } from './ui/messageBar.tsx';
 import { NavigationStack } from './ui/navigation.tsx';
 import { systemBars } from './platform/index.ts';
 import { useAppState } from './ui/AppState.ts';
 import { debugLog, errorText } from './ui/log.ts';
 import { buildAppTheme } from './ui/theme.ts';
+
+const loadPageHosts = () => import('./pageHosts.tsx');
+const PageHosts = lazy(loadPageHosts);
+
+/**
+ * Whether the busy dialog and the message bar can be drawn: their code is not
+ * needed to draw the login form, so it is asked for once the first screen is
+ * in the page.
+ */
+function usePageHostsLoaded(): boolean {
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    let live = true;
+    loadPageHosts().then(
+      () => live && setLoaded(true),
+      (e: unknown) => debugLog(`⚠️ فشل تحميل شريط الرسائل: ${errorText(e)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return loaded;
+}
 
 /** Applies the theme of the current mode to the document, so dialogs and sheets take it too. */
 function useDocumentTheme(dark: boolean): void {
@@ -28,16 +49,26 @@ const loginScreen = (): ReactElement => (
   <LoginScreen signedInScreen={(user) => signedInScreen(user, loginScreen)} preloadSignedIn={preloadSignedIn} />
 );
 
+export interface ZelvaneStoreAppProps {
+  /** Called once the first screen is in the page. */
+  onFirstScreen?: () => void;
+}
+
 /** The root: redrawn on every change of the application state. */
-export function ZelvaneStoreApp() {
+export function ZelvaneStoreApp({ onFirstScreen }: ZelvaneStoreAppProps) {
   const state = useAppState();
   useDocumentTheme(state.darkMode);
+  const hostsLoaded = usePageHostsLoaded();
+  useEffect(() => onFirstScreen?.(), [onFirstScreen]);
   return (
     <DirectionProvider dir="rtl">
       <div className="app-frame" dir="rtl">
         <NavigationStack initial={loginScreen()} />
-        <BusyDialogHost />
-        <MessageBarHost />
+        {hostsLoaded && (
+          <Suspense fallback={null}>
+            <PageHosts />
+          </Suspense>
+        )}
       </div>
     </DirectionProvider>
   );

@@ -12,8 +12,7 @@ import { prefKeys, readBool } from './ui/preferences.ts';
 import { setIsDarkMode } from './ui/theme.ts';
 import { ZelvaneStoreApp } from './ZelvaneStoreApp.tsx';
 import { initNotifications } from './notifications/index.ts';
-import { keepSessionIn } from './api/session.ts';
-import { sessionTokenKeeper } from './platform/credentials.ts';
+import { keepSessionIn, type TokenKeeper } from './api/session.ts';
 import { appWorker, textSize } from './platform/index.ts';
 import './ui/styles.css';
 
@@ -44,16 +43,30 @@ async function setUpNotifications(): Promise<void> {
   }
 }
 
+/**
+ * The kept session token, through a keeper whose code (the protected storage)
+ * loads once `start` is called: the first request still waits for the read.
+ */
+function keeperLoadedOn(start: Promise<void>): TokenKeeper {
+  const kept = start.then(() => import('./platform/credentials.ts')).then((m) => m.sessionTokenKeeper);
+  return {
+    load: async () => (await kept).load(),
+    save: async (token) => (await kept).save(token),
+    clear: async () => (await kept).clear(),
+  };
+}
+
 export async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
-  // Read alongside the start: the first request waits for it only if it is not read by then.
-  keepSessionIn(sessionTokenKeeper);
+  // Read once the first screen is in the page: the first request waits for it only if it is not read by then.
+  let shown: () => void = () => undefined;
+  keepSessionIn(keeperLoadedOn(new Promise<void>((resolve) => (shown = resolve))));
   await readThemeMode();
   // The device's text size; a failure leaves the WebView's own default.
   void textSize.followDeviceTextSize().catch((e: unknown) => debugLog(`⚠️ فشل حجم الخط: ${errorText(e)}`));
   await setUpNotifications();
-  createRoot(container).render(<ZelvaneStoreApp />);
+  createRoot(container).render(<ZelvaneStoreApp onFirstScreen={shown} />);
   // Keeps the app's files for offline starts; nothing waits for it.
   void appWorker.register();
 }

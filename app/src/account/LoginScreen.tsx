@@ -6,10 +6,8 @@ import { Button3D } from '../ui/Button3D.tsx';
 import { debugLog, errorText } from '../ui/log.ts';
 import { AppColors } from '../ui/theme.ts';
 import { startGlobalNotifWatcher } from '../notifications/index.ts';
-import { loadSavedCredentials, saveCredentials } from '../platform/credentials.ts';
 import { biometrics } from '../platform/index.ts';
 import { useIsShown, useNav } from '../ui/navigation.tsx';
-import { showMessageBar } from '../ui/messageBar.tsx';
 import { NetworkImage } from '../ui/NetworkImage.tsx';
 import { Spinner } from '../ui/Spinner.tsx';
 import { TextField } from '../ui/TextField.tsx';
@@ -32,7 +30,13 @@ interface _LoginScreenState {
   passwordHidden: boolean;
 }
 
-const msg = (text: string) => showMessageBar(text, AppColors.primary);
+/** The saved credentials: read once the form is drawn, so the form does not wait for their code. */
+const credentials = () => import('../platform/credentials.ts');
+
+/** The message bar's code comes just after the form's first paint, long before a message can be shown. */
+const msg = (text: string) => {
+  void import('../ui/messageBar.tsx').then((m) => m.showMessageBar(text, AppColors.primary));
+};
 
 export interface LoginScreenProps {
   /** The screen a successful login opens for the signed-in user. */
@@ -54,7 +58,8 @@ export function LoginScreen({ signedInScreen, preloadSignedIn }: LoginScreenProp
 
   useEffect(() => {
     let live = true;
-    loadSavedCredentials()
+    credentials()
+      .then((c) => c.loadSavedCredentials())
       .then(({ phone, password }) => {
         // What the user has already typed wins over the saved values arriving late.
         if (live)
@@ -91,7 +96,9 @@ export function LoginScreen({ signedInScreen, preloadSignedIn }: LoginScreenProp
       if (isSuccessReply(reply)) {
         // Saving the credentials, starting the watcher and opening the shell do not depend on each
         // other: they run side by side (the shell's code is normally here already).
-        saveCredentials(phone, password).catch((e: unknown) => debugLog(`⚠️ فشل حفظ بيانات الدخول: ${errorText(e)}`));
+        credentials()
+          .then((c) => c.saveCredentials(phone, password))
+          .catch((e: unknown) => debugLog(`⚠️ فشل حفظ بيانات الدخول: ${errorText(e)}`));
         startGlobalNotifWatcher(phone).catch((e: unknown) => debugLog(`⚠️ فشل تشغيل مراقب الإشعارات: ${errorText(e)}`));
         await preloadSignedIn().catch(() => undefined);
         if (isShown()) {
@@ -116,7 +123,7 @@ export function LoginScreen({ signedInScreen, preloadSignedIn }: LoginScreenProp
       }
       const result = await biometrics.authenticate('استخدم البصمة للدخول السريع');
       if (result !== 'recognised') return;
-      const saved = await loadSavedCredentials();
+      const saved = await (await credentials()).loadSavedCredentials();
       if (saved.present) await _login(saved.phone, saved.password);
     } catch {
       msg('خطأ بالبصمة');

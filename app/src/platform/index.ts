@@ -2,7 +2,8 @@
  * The one place that picks each platform adapter: the Capacitor ones inside
  * the Android app, the web ones in a browser, an installed web app and tests.
  * Only the chosen implementations are loaded: the web ones of the start-up
- * screens come with the first script, the Capacitor ones (and their plugins)
+ * screens come with the first script (not the protected storage, which the
+ * login form reads only once it is drawn), the Capacitor ones (and their plugins)
  * load on first use, and so do the adapters no start-up screen needs
  * (picture picking, files and sharing, the biometric prompt, the clipboard,
  * the contacts, printing).
@@ -12,7 +13,6 @@ import { webBackButton } from './backButton.web.ts';
 import { isNativeShell } from './nativeShell.ts';
 import { webNotifications } from './notifications.web.ts';
 import { webPreferences } from './preferences.web.ts';
-import { webProtectedStorage } from './protectedStorage.web.ts';
 import { webSystemBars } from './systemBars.web.ts';
 import { webUrlLauncher } from './urlLauncher.web.ts';
 import type {
@@ -65,12 +65,12 @@ export const preferences: PreferencesAdapter = isNativeApp
   ? loadedOnUse(() => import('./preferences.android.ts').then((m) => m.androidPreferences), ['get', 'set', 'remove'])
   : webPreferences;
 
-export const protectedStorage: ProtectedStorageAdapter = isNativeApp
-  ? loadedOnUse(
-      () => import('./protectedStorage.android.ts').then((m) => m.androidProtectedStorage),
-      ['get', 'set', 'remove'],
-    )
-  : webProtectedStorage;
+export const protectedStorage: ProtectedStorageAdapter = loadedOnUse(
+  isNativeApp
+    ? () => import('./protectedStorage.android.ts').then((m) => m.androidProtectedStorage)
+    : () => import('./protectedStorage.web.ts').then((m) => m.webProtectedStorage),
+  ['get', 'set', 'remove'],
+);
 
 export const notifications: NotificationsAdapter = isNativeApp
   ? loadedOnUse(
