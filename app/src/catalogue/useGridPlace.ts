@@ -1,0 +1,65 @@
+/**
+ * Where the tile grid sits in its scrolling page and which row is at the
+ * page's top edge. Nothing is read while the grid is being drawn: the first
+ * frame takes the window's size (the grid fills the page's width less its
+ * padding) and the page's top, and the true figures are read when the
+ * browser reports the laid-out sizes, so opening a list forces no layout.
+ */
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { topRow, type GridPlace } from './gridRows.ts';
+
+/** The content's padding either side, as the page's CSS has it. */
+const SIDE_PADDING = 32;
+
+const estimate = (): GridPlace => ({
+  width: Math.max(0, window.innerWidth - SIDE_PADDING),
+  viewHeight: window.innerHeight,
+  gridTop: 0,
+});
+
+const samePlace = (a: GridPlace, b: GridPlace) =>
+  a.width === b.width && a.viewHeight === b.viewHeight && a.gridTop === b.gridTop;
+
+export function useGridPlace(grid: RefObject<HTMLElement | null>): {
+  place: GridPlace;
+  top: number;
+  /** False until the true figures have been read: the first frame draws only what is in view. */
+  measured: boolean;
+} {
+  const [place, setPlace] = useState(estimate);
+  const [top, setTop] = useState(0);
+  const [measured, setMeasured] = useState(false);
+  const placeRef = useRef(place);
+
+  useEffect(() => {
+    const el = grid.current;
+    const page = el?.closest<HTMLElement>('.page');
+    if (!el || !page) return;
+    const onScroll = () => setTop(topRow(placeRef.current, page.scrollTop));
+    const onSizes = () => {
+      // A screen covered by another is not laid out: it keeps what it showed.
+      if (page.clientHeight === 0) return;
+      const next: GridPlace = {
+        width: el.clientWidth,
+        viewHeight: page.clientHeight,
+        gridTop: el.getBoundingClientRect().top - page.getBoundingClientRect().top + page.scrollTop,
+      };
+      if (!samePlace(placeRef.current, next)) {
+        placeRef.current = next;
+        setPlace(next);
+      }
+      onScroll();
+      setMeasured(true);
+    };
+    const sizes = new ResizeObserver(onSizes);
+    sizes.observe(el);
+    sizes.observe(page);
+    page.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      sizes.disconnect();
+      page.removeEventListener('scroll', onScroll);
+    };
+  }, [grid]);
+
+  return { place, top, measured };
+}
