@@ -38,6 +38,8 @@ export function rowsToDraw(
   overscan: number,
 ): { first: number; end: number } {
   const inView = Math.ceil(place.viewHeight / rowHeight(place.width)) + 1;
-  const end = Math.min(rowCount, top + inView + overscan);
-  return { first: Math.min(end, Math.max(0, top - overscan)), end };
+  // A list that shrank below the scroll position (a search) ends the page: its last rows are in view.
+  const at = Math.min(top, Math.max(0, rowCount - inView));
+  const end = Math.min(rowCount, at + inView + overscan);
+  return { first: Math.max(0, at - overscan), end };
 }
