@@ -7,7 +7,7 @@
  */
 import { useMemo, useRef, type ReactNode } from 'react';
 import type { JsonObject } from '../api/json.ts';
-import { COLUMNS, OVERSCAN, rowHeight, rowsToDraw } from './gridRows.ts';
+import { COLUMNS, firstFrameRows, OVERSCAN, rowHeight, rowsToDraw } from './gridRows.ts';
 import { tileKeys } from './tileKeys.ts';
 import { useGridPlace } from './useGridPlace.ts';
 
@@ -29,7 +29,7 @@ export function VirtualTileGrid({
   const { place, top, measured } = useGridPlace(grid);
   const rowSize = rowHeight(place.width);
   const rowCount = Math.ceil(items.length / COLUMNS);
-  const { first, end } = rowsToDraw(place, top, rowCount, measured ? OVERSCAN : 0);
+  const { first, end } = measured ? rowsToDraw(place, top, rowCount, OVERSCAN) : firstFrameRows(place, rowCount);
 
   const rows: ReactNode[] = [];
   for (let row = first; row < end; row++) {

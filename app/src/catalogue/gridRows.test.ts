@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rowHeight, rowsToDraw, topRow, type GridPlace } from './gridRows.ts';
+import { firstFrameRows, rowHeight, rowsToDraw, topRow, type GridPlace } from './gridRows.ts';
 
 // A 412-wide phone: a 380-wide grid, rows of 237.17 px with their gap; the grid starts 130 px down the page.
 const phone: GridPlace = { width: 380, viewHeight: 859, gridTop: 130 };
@@ -20,7 +20,7 @@ describe('the rows of the tile grid', () => {
   });
 
   it.each([
-    ['the first frame, no overscan', 0, 1000, 0, { first: 0, end: 5 }],
+    ['no overscan', 0, 1000, 0, { first: 0, end: 5 }],
     ['overscan at the top', 0, 1000, 3, { first: 0, end: 8 }],
     ['overscan either side', 20, 1000, 3, { first: 17, end: 28 }],
     ['a short list', 0, 2, 3, { first: 0, end: 2 }],
@@ -29,5 +29,13 @@ describe('the rows of the tile grid', () => {
     ['an empty list', 0, 0, 3, { first: 0, end: 0 }],
   ])('%s', (_what, top, rowCount, overscan, expected) => {
     expect(rowsToDraw(phone, top, rowCount, overscan)).toEqual(expected);
+  });
+
+  it.each([
+    ['a long list', 1000, { first: 0, end: 4 }],
+    ['a list shorter than the view', 3, { first: 0, end: 3 }],
+    ['an empty list', 0, { first: 0, end: 0 }],
+  ])('the first frame of %s draws the rows that fit in the view', (_what, rowCount, expected) => {
+    expect(firstFrameRows(phone, rowCount)).toEqual(expected);
   });
 });

@@ -43,3 +43,12 @@ export function rowsToDraw(
   const end = Math.min(rowCount, at + inView + overscan);
   return { first: Math.max(0, at - overscan), end };
 }
+
+/**
+ * The rows of the first frame, before anything has been read: the page at its
+ * top and the grid starting somewhere below it, so the view holds no more
+ * rows than fit in its height.
+ */
+export function firstFrameRows(place: GridPlace, rowCount: number): { first: number; end: number } {
+  return { first: 0, end: Math.min(rowCount, Math.ceil(place.viewHeight / rowHeight(place.width))) };
+}
