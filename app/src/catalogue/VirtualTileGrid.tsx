@@ -7,7 +7,7 @@
  */
 import { useMemo, useRef, type ReactNode } from 'react';
 import type { JsonObject } from '../api/json.ts';
-import { COLUMNS, firstFrameRows, OVERSCAN, rowHeight, rowsToDraw } from './gridRows.ts';
+import { COLUMNS, OVERSCAN, rowHeight, rowsToDraw } from './gridRows.ts';
 import { tileKeys } from './tileKeys.ts';
 import { useGridPlace } from './useGridPlace.ts';
 
@@ -26,10 +26,10 @@ export function VirtualTileGrid({
 }) {
   const grid = useRef<HTMLDivElement>(null);
   const keys = useMemo(() => tileKeys(allItems), [allItems]);
-  const { place, top, measured } = useGridPlace(grid);
+  const { place, view, measured } = useGridPlace(grid);
   const rowSize = rowHeight(place.width);
   const rowCount = Math.ceil(items.length / COLUMNS);
-  const { first, end } = measured ? rowsToDraw(place, top, rowCount, OVERSCAN) : firstFrameRows(place, rowCount);
+  const { first, end } = rowsToDraw(view, rowCount, measured ? OVERSCAN : 0);
 
   const rows: ReactNode[] = [];
   for (let row = first; row < end; row++) {

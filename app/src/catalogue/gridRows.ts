@@ -25,30 +25,27 @@ export interface GridPlace {
   gridTop: number;
 }
 
-/** The first row whose bottom is below the page's top edge, at scroll position `scrollTop`. */
-export function topRow(place: GridPlace, scrollTop: number): number {
-  return Math.max(0, Math.floor((scrollTop - place.gridTop) / rowHeight(place.width)));
+/** The rows at the view's top and bottom edges (`bottom` may lie beyond the list's end). */
+export interface RowsInView {
+  top: number;
+  bottom: number;
 }
 
-/** The rows to draw, `first` up to but not including `end`, with `overscan` rows either side of the view. */
-export function rowsToDraw(
-  place: GridPlace,
-  top: number,
-  rowCount: number,
-  overscan: number,
-): { first: number; end: number } {
-  const inView = Math.ceil(place.viewHeight / rowHeight(place.width)) + 1;
+/** The rows in view at scroll position `scrollTop`. */
+export function rowsInView(place: GridPlace, scrollTop: number): RowsInView {
+  const size = rowHeight(place.width);
+  const from = scrollTop - place.gridTop;
+  return {
+    top: Math.max(0, Math.floor(from / size)),
+    bottom: Math.max(0, Math.floor((from + place.viewHeight - 1) / size)),
+  };
+}
+
+/** The rows to draw, `first` up to but not including `end`: those in view and `overscan` more on each side. */
+export function rowsToDraw(view: RowsInView, rowCount: number, overscan: number): { first: number; end: number } {
   // A list that shrank below the scroll position (a search) ends the page: its last rows are in view.
-  const at = Math.min(top, Math.max(0, rowCount - inView));
-  const end = Math.min(rowCount, at + inView + overscan);
-  return { first: Math.max(0, at - overscan), end };
-}
-
-/**
- * The rows of the first frame, before anything has been read: the page at its
- * top and the grid starting somewhere below it, so the view holds no more
- * rows than fit in its height.
- */
-export function firstFrameRows(place: GridPlace, rowCount: number): { first: number; end: number } {
-  return { first: 0, end: Math.min(rowCount, Math.ceil(place.viewHeight / rowHeight(place.width))) };
+  const shift = Math.max(0, view.bottom - (rowCount - 1));
+  const top = Math.max(0, view.top - shift);
+  const end = Math.min(rowCount, view.bottom - shift + 1 + overscan);
+  return { first: Math.min(end, Math.max(0, top - overscan)), end };
 }

@@ -1,12 +1,12 @@
 /**
- * Where the tile grid sits in its scrolling page and which row is at the
- * page's top edge. Nothing is read while the grid is being drawn: the first
+ * Where the tile grid sits in its scrolling page and which rows are in
+ * view. Nothing is read while the grid is being drawn: the first
  * frame takes the window's size (the grid fills the page's width less its
  * padding) and the page's top, and the true figures are read when the
  * browser reports the laid-out sizes, so opening a list forces no layout.
  */
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { topRow, type GridPlace } from './gridRows.ts';
+import { rowsInView, type GridPlace, type RowsInView } from './gridRows.ts';
 
 /** The content's padding either side, as the page's CSS has it. */
 const SIDE_PADDING = 32;
@@ -22,12 +22,12 @@ const samePlace = (a: GridPlace, b: GridPlace) =>
 
 export function useGridPlace(grid: RefObject<HTMLElement | null>): {
   place: GridPlace;
-  top: number;
+  view: RowsInView;
   /** False until the true figures have been read: the first frame draws only what is in view. */
   measured: boolean;
 } {
   const [place, setPlace] = useState(estimate);
-  const [top, setTop] = useState(0);
+  const [view, setView] = useState(() => rowsInView(place, 0));
   const [measured, setMeasured] = useState(false);
   const placeRef = useRef(place);
 
@@ -35,7 +35,11 @@ export function useGridPlace(grid: RefObject<HTMLElement | null>): {
     const el = grid.current;
     const page = el?.closest<HTMLElement>('.page');
     if (!el || !page) return;
-    const onScroll = () => setTop(topRow(placeRef.current, page.scrollTop));
+    const onScroll = () => {
+      const next = rowsInView(placeRef.current, page.scrollTop);
+      // The same rows in view: nothing to redraw.
+      setView((v) => (v.top === next.top && v.bottom === next.bottom ? v : next));
+    };
     const onSizes = () => {
       // A screen covered by another is not laid out: it keeps what it showed.
       if (page.clientHeight === 0) return;
@@ -61,5 +65,5 @@ export function useGridPlace(grid: RefObject<HTMLElement | null>): {
     };
   }, [grid]);
 
-  return { place, top, measured };
+  return { place, view, measured };
 }
