@@ -1,9 +1,9 @@
 /**
  * Where the tile grid sits in its scrolling page and which rows are in
- * view. Nothing is read while the grid is being drawn: the first
- * frame takes the window's size (the grid fills the page's width less its
- * padding) and the page's top, and the true figures are read when the
- * browser reports the laid-out sizes, so opening a list forces no layout.
+ * view. Nothing is read while the grid is being drawn: the first frame
+ * takes a guess (the grid fills the page's width less its padding and starts
+ * at the page's top), and the true figures are read when the browser reports
+ * the laid-out sizes, so opening a list forces no layout.
  */
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { rowsInView, type GridPlace, type RowsInView } from './gridRows.ts';
@@ -11,11 +11,16 @@ import { rowsInView, type GridPlace, type RowsInView } from './gridRows.ts';
 /** The content's padding either side, as the page's CSS has it. */
 const SIDE_PADDING = 32;
 
-const estimate = (): GridPlace => ({
-  width: Math.max(0, window.innerWidth - SIDE_PADDING),
-  viewHeight: window.innerHeight,
-  gridTop: 0,
-});
+/** What the last grid read: a list opened again is likely on the same screen. */
+let lastPlace: GridPlace | undefined;
+
+/**
+ * The first frame's guess, read without layout: the window's inner size
+ * would lay out the page (a mobile viewport's size depends on its content),
+ * the screen's does not; on a phone it is the same size.
+ */
+const estimate = (): GridPlace =>
+  lastPlace ?? { width: Math.max(0, screen.width - SIDE_PADDING), viewHeight: screen.height, gridTop: 0 };
 
 const samePlace = (a: GridPlace, b: GridPlace) =>
   a.width === b.width && a.viewHeight === b.viewHeight && a.gridTop === b.gridTop;
@@ -48,6 +53,7 @@ export function useGridPlace(grid: RefObject<HTMLElement | null>): {
         viewHeight: page.clientHeight,
         gridTop: el.getBoundingClientRect().top - page.getBoundingClientRect().top + page.scrollTop,
       };
+      lastPlace = { ...next, gridTop: 0 };
       if (!samePlace(placeRef.current, next)) {
         placeRef.current = next;
         setPlace(next);
