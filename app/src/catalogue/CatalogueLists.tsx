@@ -8,7 +8,7 @@
 import { CreditCard, Gamepad2, LayoutGrid, Search, type LucideIcon } from 'lucide-react';
 import { useDeferredValue, useState, type ReactElement } from 'react';
 import { getApps, getDigitalCards } from '../api/ApiService.ts';
-import { gamesList } from './gamesList.ts';
+import { gamesList, gamesListArrived } from './gamesList.ts';
 import type { JsonObject } from '../api/json.ts';
 import { uploadUrl } from '../api/settings.ts';
 import { useNav } from '../ui/navigation.tsx';
@@ -30,6 +30,8 @@ export interface CatalogueListProps {
 interface CatalogueKind {
   title: string;
   load: () => Promise<JsonObject[]>;
+  /** The list if it has already come (asked for with the tap that opened the screen). */
+  arrived?: () => JsonObject[] | undefined;
   emptyText: string;
   fallbackIcon: LucideIcon;
   search: boolean;
@@ -51,6 +53,7 @@ const tiersOf =
 const gamesKind: CatalogueKind = {
   title: 'معرض الألعاب',
   load: gamesList,
+  arrived: gamesListArrived,
   emptyText: 'لا توجد ألعاب',
   fallbackIcon: Gamepad2,
   search: true,
@@ -87,7 +90,7 @@ function CatalogueList({ kind, ...props }: CatalogueListProps & { kind: Catalogu
   const nav = useNav();
   /** Fetches the list once, when the screen is first shown. */
   const _load = kind.load;
-  const list = useListLoad(_load, `فشل تحميل ${kind.title}`);
+  const list = useListLoad(_load, `فشل تحميل ${kind.title}`, kind.arrived);
   const [query, setQuery] = useState('');
   const state: _CatalogueListState = { ...list, query };
 

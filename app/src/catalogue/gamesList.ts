@@ -1,6 +1,7 @@
 /** The games list, asked for with the tap that opens it (see ui/headStart.ts). */
 import { getGames } from '../api/ApiService.ts';
-import { startEarly, takeEarly } from '../ui/headStart.ts';
+import type { JsonObject } from '../api/json.ts';
+import { arrivedEarly, startEarly, takeEarly } from '../ui/headStart.ts';
 
 const KEY = 'games';
 
@@ -9,3 +10,6 @@ export const startGamesList = (): void => startEarly(KEY, getGames);
 
 /** The games: the request started with the tap if there is one, else a new one. */
 export const gamesList = () => takeEarly(KEY, getGames);
+
+/** The games if the request started with the tap has already brought them. */
+export const gamesListArrived = () => arrivedEarly<JsonObject[]>(KEY);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { startEarly, takeEarly } from './headStart.ts';
+import { arrivedEarly, startEarly, takeEarly } from './headStart.ts';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -32,6 +32,31 @@ describe('requests started with the tap', () => {
   it('hands a failed request on as failed, without an unhandled rejection before', async () => {
     startEarly('list', () => Promise.reject(new Error('offline')));
     await new Promise((r) => setTimeout(r, 0));
+    await expect(takeEarly('list', () => Promise.resolve('own'))).rejects.toThrow('offline');
+  });
+
+  it('shows a reply that has come without taking its request; nothing before it comes, or once taken or stale', async () => {
+    vi.useFakeTimers();
+    let answer: (list: string[]) => void = () => undefined;
+    startEarly('list', () => new Promise<string[]>((resolve) => (answer = resolve)));
+    expect(arrivedEarly('list')).toBeUndefined();
+    answer(['a']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(arrivedEarly('list')).toEqual(['a']);
+    expect(arrivedEarly('list')).toEqual(['a']);
+    expect(arrivedEarly('statement')).toBeUndefined();
+    await expect(takeEarly('list', () => Promise.resolve(['own']))).resolves.toEqual(['a']);
+    expect(arrivedEarly('list')).toBeUndefined();
+
+    startEarly('list', () => Promise.resolve(['old']));
+    await vi.advanceTimersByTimeAsync(11_000);
+    expect(arrivedEarly('list')).toBeUndefined();
+  });
+
+  it('shows nothing of a failed request', async () => {
+    startEarly('list', () => Promise.reject(new Error('offline')));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(arrivedEarly('list')).toBeUndefined();
     await expect(takeEarly('list', () => Promise.resolve('own'))).rejects.toThrow('offline');
   });
 });

@@ -9,20 +9,43 @@
 /** How long a started request waits to be taken (ms). */
 const TAKE_WITHIN_MS = 10_000;
 
-const started = new Map<string, { reply: Promise<unknown>; at: number }>();
+interface Started {
+  reply: Promise<unknown>;
+  at: number;
+  /** The reply, once it has come. */
+  arrived?: { value: unknown };
+}
+
+const started = new Map<string, Started>();
+
+const fresh = (early: Started | undefined): early is Started =>
+  early !== undefined && performance.now() - early.at <= TAKE_WITHIN_MS;
 
 /** Starts `load` now under `key`, for the screen that is about to open. */
 export function startEarly(key: string, load: () => Promise<unknown>): void {
-  const reply = load();
+  const early: Started = { reply: load(), at: performance.now() };
   // A failure belongs to the screen that takes it; until then it is not an unhandled one.
-  reply.catch(() => undefined);
-  started.set(key, { reply, at: performance.now() });
+  early.reply.then(
+    (value) => (early.arrived = { value }),
+    () => undefined,
+  );
+  started.set(key, early);
+}
+
+/**
+ * The reply of the request started under `key` if it has already come and
+ * is fresh, without taking the request: a screen drawn after its list came
+ * draws the list at once, and still takes the request when it loads.
+ */
+export function arrivedEarly<T>(key: string): T | undefined {
+  const early = started.get(key);
+  return fresh(early) ? (early.arrived?.value as T | undefined) : undefined;
 }
 
 /** The request started under `key` if there is a fresh one (taken now), or `load()`. */
 export function takeEarly<T>(key: string, load: () => Promise<T>): Promise<T> {
   const early = started.get(key);
   started.delete(key);
-  if (early && performance.now() - early.at <= TAKE_WITHIN_MS) return early.reply as Promise<T>;
+  if (fresh(early)) return early.reply as Promise<T>;
   return load();
 }

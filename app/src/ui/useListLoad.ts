@@ -17,10 +17,20 @@ export interface ListState<T> {
 /**
  * Runs `load` once, when the screen is first shown. `failure` opens the
  * debug line of a failed fetch ("فشل تحميل الباقات" and the like).
+ * `arrived` gives the list if it is already here (asked for with the tap
+ * that opened the screen): the first frame then shows it, not a spinner,
+ * and `load` still runs, handing over the same list.
  */
-export function useListLoad<T>(load: () => Promise<T[]>, failure: string): ListState<T> {
+export function useListLoad<T>(
+  load: () => Promise<T[]>,
+  failure: string,
+  arrived?: () => T[] | undefined,
+): ListState<T> {
   const isShown = useIsShown();
-  const [state, setState] = useState<ListState<T>>({ items: [], loading: true });
+  const [state, setState] = useState<ListState<T>>(() => {
+    const items = arrived?.();
+    return items ? { items, loading: false } : { items: [], loading: true };
+  });
   // The first render's loader and text: the list is fetched once, not again when the screen redraws.
   const first = useRef({ load, failure });
 
@@ -29,11 +39,12 @@ export function useListLoad<T>(load: () => Promise<T[]>, failure: string): ListS
     async function run() {
       try {
         const items = await load();
-        if (isShown()) setState((s) => ({ ...s, items }));
+        // The list the first frame showed comes back as it was: nothing to redraw.
+        if (isShown()) setState((s) => (s.items === items ? s : { ...s, items }));
       } catch (e) {
         debugLog(`⚠️ ${failure}: ${errorText(e)}`);
       } finally {
-        if (isShown()) setState((s) => ({ ...s, loading: false }));
+        if (isShown()) setState((s) => (s.loading ? { ...s, loading: false } : s));
       }
     }
     void run();
