@@ -4,19 +4,15 @@
  * record opening as its receipt. Only the rows in view are drawn, so a long
  * statement opens and scrolls without delay.
  */
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { FileDown, ReceiptText } from 'lucide-react';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FileDown } from 'lucide-react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { statementRecords } from './statementRecords.ts';
 import type { JsonObject } from '../api/json.ts';
 import { debugLog, errorText } from '../ui/log.ts';
 import { AppColors } from '../ui/theme.ts';
 import { ReceiptScreen } from '../receipt/index.ts';
-import { KeepTail } from '../ui/KeepTail.tsx';
-import { LtrText } from '../ui/LtrText.tsx';
 import { showMessageBar } from '../ui/messageBar.tsx';
 import { useIsShown, useNav } from '../ui/navigation.tsx';
-import { PullToRefresh } from '../ui/PullToRefresh.tsx';
 import { Spinner } from '../ui/Spinner.tsx';
 import { FramePage } from './FramePage.tsx';
 import { StatementFilter } from './StatementFilter.tsx';
@@ -27,16 +23,13 @@ import {
   clearFilter,
   recordTap,
   recordTime,
-  rowKeys,
-  statementRow,
   withFreshList,
   type StatementLists,
 } from './statementRules.ts';
-import { useKeptFocusRow } from '../ui/keptFocusRow.ts';
-import { useStatementRowSpace } from './statementRowSpace.ts';
 import { CsvExportButton } from './CsvExportButton.tsx';
 import { StatementSearch } from './StatementSearch.tsx';
-import { haystack, recordDirection, searchRecords, signedAmount } from './statementSearch.ts';
+import { haystack, searchRecords } from './statementSearch.ts';
+import { StatementList } from './StatementList.tsx';
 import { startOfDay, type DayText } from './storeDates.ts';
 import './statement.css';
 
@@ -78,129 +71,6 @@ const dayDate = (day: DayText | null): Date | undefined => {
   return t === undefined ? undefined : new Date(t);
 };
 
-const StatementRowCard = memo(function StatementRowCard({
-  txn,
-  index,
-  top,
-  onOpen,
-}: {
-  /** The row's place in the list, for the keyboard (`data-index`). */
-  index: number;
-  txn: JsonObject;
-  /** Where the row stands in the list (px). */
-  top: number;
-  onOpen: (txn: JsonObject) => void;
-}) {
-  const row = statementRow(txn);
-  // One flat grid per row, coloured and given its icons by the stylesheet: a long list builds and
-  // drops few elements, and sets little, as it scrolls or is filtered.
-  return (
-    <button
-      type="button"
-      className="statement-row"
-      data-testid="statement-row"
-      data-index={index}
-      data-status={row.status}
-      data-direction={recordDirection(txn)}
-      style={{ transform: `translateY(${top}px)` }}
-      onClick={() => onOpen(txn)}
-    >
-      <span className="statement-status" aria-hidden="true" />
-      <KeepTail className="statement-service" text={row.service} />
-      <span className="statement-amount" dir="auto">
-        <bdi dir="ltr">{signedAmount(txn)}</bdi> ر.ي
-      </span>
-      <KeepTail className="statement-txn" text={row.txnLine} />
-      <span className="statement-date" dir="ltr">
-        {row.when}
-      </span>
-      <span className="statement-foot">
-        <span className="statement-tap">اضغط للتفاصيل</span>
-        {row.reason !== '' && (
-          <span className="statement-reason" dir="auto">
-            <LtrText text={`السبب: ${row.reason}`} />
-          </span>
-        )}
-      </span>
-    </button>
-  );
-});
-
-function StatementList({
-  shown,
-  keys,
-  onRefresh,
-  onOpen,
-}: {
-  shown: readonly JsonObject[];
-  /** The rows' keys, made once for the whole list. */
-  keys: ReadonlyMap<JsonObject, string>;
-  onRefresh: () => Promise<void>;
-  onOpen: (txn: JsonObject) => void;
-}) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const rowSpace = useStatementRowSpace();
-  const listApi = useRef<{ scrollToIndex(index: number): void } | null>(null);
-  const keyboard = useKeptFocusRow(
-    shown.length,
-    useCallback(() => listApi.current, []),
-  );
-  // The virtualiser hands out fresh measurements on every scroll; this part is not memoised.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: shown.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => rowSpace,
-    getItemKey: (i) => keys.get(shown[i]!) ?? i,
-    overscan: 3,
-    // The focused row stays drawn when it scrolls out of view.
-    rangeExtractor: keyboard.rangeExtractor,
-    // A scroll redraws with React's next render, in the coming frame, not inside the scroll event;
-    // the rows beyond the view on each side cover a fling meanwhile.
-    useFlushSync: false,
-  });
-
-  // A new text size or width moves every row.
-  useEffect(() => virtualizer.measure(), [virtualizer, rowSpace]);
-  useEffect(() => {
-    listApi.current = virtualizer;
-  }, [virtualizer]);
-
-  return (
-    <PullToRefresh
-      onRefresh={onRefresh}
-      className="page statement-scroll"
-      scrollerRef={scroller}
-      testId="statement-list"
-    >
-      {shown.length === 0 ? (
-        <div className="statement-empty" data-testid="statement-empty">
-          <ReceiptText size={80} aria-hidden="true" />
-          <span>لا توجد سندات</span>
-        </div>
-      ) : (
-        <div
-          className="statement-rows"
-          style={{ height: virtualizer.getTotalSize() }}
-          onFocus={keyboard.onFocus}
-          onBlur={keyboard.onBlur}
-          onKeyDown={keyboard.onKeyDown}
-        >
-          {virtualizer.getVirtualItems().map((item) => (
-            <StatementRowCard
-              key={item.key}
-              index={item.index}
-              txn={shown[item.index]!}
-              top={item.start}
-              onOpen={onOpen}
-            />
-          ))}
-        </div>
-      )}
-    </PullToRefresh>
-  );
-}
-
 export function StatementScreen({ phone }: { phone: string }) {
   const nav = useNav();
   const isShown = useIsShown();
@@ -236,7 +106,6 @@ export function StatementScreen({ phone }: { phone: string }) {
 
   const whole = state.whole;
   useEffect(() => readDatesWhenIdle(whole), [whole]);
-  const keys = useMemo(() => rowKeys(whole), [whole]);
   // The search narrows what the day filter shows, at each key (a deferred list cost the redraw a frame).
   const [query, setQuery] = useState('');
   const searched = query;
@@ -333,7 +202,7 @@ export function StatementScreen({ phone }: { phone: string }) {
               </>
             }
           />
-          <StatementList shown={visible} keys={keys} onRefresh={_load} onOpen={openRecord} />
+          <StatementList shown={visible} onRefresh={_load} onOpen={openRecord} />
         </>
       )}
     </FramePage>

@@ -58,7 +58,8 @@ const times = new WeakMap<JsonObject, number | null>();
 export function recordTime(txn: JsonObject): number | undefined {
   let t = times.get(txn);
   if (t === undefined) {
-    const date = decodeStatementRecord(txn).date;
+    // Only the date is read (not the whole record): a filter may read thousands at once.
+    const date = txn.text('date', '');
     t = (date === '' ? undefined : parseStoreDate(date)) ?? null;
     times.set(txn, t);
   }

@@ -21,11 +21,11 @@ const haystacks = new WeakMap<JsonObject, string>();
 export function haystack(txn: JsonObject): string {
   let text = haystacks.get(txn);
   if (text === undefined) {
-    const r = decodeStatementRecord(txn);
-    const amount = r.amount ?? '';
+    // Only the three members are read (not the whole record): the first search reads every record.
+    const amount = txn.text('amount');
     // "1000.00" is found by "1000" as typed, and by "1000.0" as the store may write it.
     const whole = amount.replace(/\.0+$/, '');
-    text = searchForm([r.txnId ?? '', r.service ?? '', amount, whole].join('\n'));
+    text = searchForm([txn.text('txn_id'), txn.text('service'), amount, whole].join('\n'));
     haystacks.set(txn, text);
   }
   return text;

@@ -77,3 +77,35 @@ describe('days', () => {
     expect(dayOf(new Date(local(2025, 3, 2, 1, 0)))).toBe('2025-03-02');
   });
 });
+
+describe('parseStoreDate across clock changes', () => {
+  let zone: string | undefined;
+  beforeAll(() => {
+    zone = process.env.TZ;
+    process.env.TZ = 'Europe/Berlin';
+  });
+  afterAll(() => {
+    process.env.TZ = zone;
+  });
+
+  it('reads the common form as the Date constructor reads local time, also on the days the clock moves', () => {
+    const texts = [
+      '2025-03-30 01:59:59',
+      '2025-03-30 02:30:00',
+      '2025-03-30 03:00:00',
+      '2025-10-26 02:30:00',
+      '2025-10-26 03:00:00',
+      '2025-12-31T23:59:59',
+    ];
+    for (const text of texts) {
+      const [y, mo, d, h, mi, s] = text.split(/[- T:]/).map(Number) as [number, number, number, number, number, number];
+      expect(parseStoreDate(text), text).toBe(local(y, mo, d, h, mi, s));
+    }
+  });
+
+  it('refuses in the common form what it refuses in the others', () => {
+    for (const text of ['2025-02-29 10:00:00', '2025-13-01 10:00:00', '2025-03-01 24:00:00', '0099-03-01 10:00:00']) {
+      expect(parseStoreDate(text), text).toBeUndefined();
+    }
+  });
+});

@@ -11,8 +11,55 @@ const STORE_DATE =
 
 const daysInMonth = (year: number, month: number): number => new Date(Date.UTC(year, month, 0)).getUTCDate();
 
+const isDigitAt = (text: string, i: number): boolean => {
+  const c = text.charCodeAt(i);
+  return c >= 48 && c <= 57;
+};
+const twoDigits = (text: string, i: number): number => (text.charCodeAt(i) - 48) * 10 + text.charCodeAt(i + 1) - 48;
+/** Where "YYYY-MM-DD HH:MM:SS" has its digits. */
+const DIGITS_AT = [0, 1, 2, 3, 5, 6, 8, 9, 11, 12, 14, 15, 17, 18];
+
+/**
+ * The form the store writes nearly always, "YYYY-MM-DD HH:MM:SS" in local time, read without the
+ * general expression (a long statement reads thousands); undefined when the text is any other form.
+ */
+function parseCommonForm(text: string): number | undefined {
+  if (text.length !== 19 || text[4] !== '-' || text[7] !== '-' || text[13] !== ':' || text[16] !== ':') {
+    return undefined;
+  }
+  if (text[10] !== ' ' && text[10] !== 'T') return undefined;
+  if (!DIGITS_AT.every((i) => isDigitAt(text, i))) return undefined;
+  return localTime(
+    twoDigits(text, 0) * 100 + twoDigits(text, 2),
+    twoDigits(text, 5),
+    twoDigits(text, 8),
+    twoDigits(text, 11),
+    twoDigits(text, 14),
+    twoDigits(text, 17),
+    0,
+  );
+}
+
+/** A local date and time, checked as the store's texts are; undefined when it is not a real one. */
+function localTime(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  ms: number,
+): number | undefined {
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (hour > 23 || minute > 59 || second > 59) return undefined;
+  // Years below 100 would be moved by the Date constructor; they are not store dates.
+  return year < 100 ? undefined : new Date(year, month - 1, day, hour, minute, second, ms).getTime();
+}
+
 /** Milliseconds since the epoch of a store date text; undefined when it is not one. */
 export function parseStoreDate(text: string): number | undefined {
+  const common = parseCommonForm(text);
+  if (common !== undefined) return common;
   const m = STORE_DATE.exec(text.trim());
   if (!m) return undefined;
   const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = m;

@@ -1,0 +1,136 @@
+/**
+ * The statement's list: only the rows in view (and a few beyond) are drawn,
+ * each in the one height every row has, so the list costs the same to open,
+ * scroll, filter or search at any number of records.
+ */
+import { ReceiptText } from 'lucide-react';
+import { memo, useCallback, useEffect, useRef } from 'react';
+import type { JsonObject } from '../api/json.ts';
+import { KeepTail } from '../ui/KeepTail.tsx';
+import { useKeptFocusRow } from '../ui/keptFocusRow.ts';
+import { LtrText } from '../ui/LtrText.tsx';
+import { PullToRefresh } from '../ui/PullToRefresh.tsx';
+import { statementRow } from './statementRules.ts';
+import { useStatementRowSpace } from './statementRowSpace.ts';
+import { recordDirection, signedAmount } from './statementSearch.ts';
+import { useFixedRowWindow } from './useFixedRowWindow.ts';
+
+/** Rows drawn beyond the view on each side, to cover a fast fling until the next frame. */
+const OVERSCAN = 3;
+
+/**
+ * Each record's row key, given the first time it is drawn: records are never changed once
+ * received, so a record keeps its key (and its drawn row) through filters and searches.
+ */
+const rowKeys = new WeakMap<JsonObject, string>();
+let lastKey = 0;
+function rowKey(txn: JsonObject): string {
+  let key = rowKeys.get(txn);
+  if (key === undefined) {
+    key = `r${++lastKey}`;
+    rowKeys.set(txn, key);
+  }
+  return key;
+}
+
+const StatementRowCard = memo(function StatementRowCard({
+  txn,
+  index,
+  top,
+  onOpen,
+}: {
+  /** The row's place in the list, for the keyboard (`data-index`). */
+  index: number;
+  txn: JsonObject;
+  /** Where the row stands in the list (px). */
+  top: number;
+  onOpen: (txn: JsonObject) => void;
+}) {
+  const row = statementRow(txn);
+  // One flat grid per row, coloured and given its icons by the stylesheet: a long list builds and
+  // drops few elements, and sets little, as it scrolls or is filtered.
+  return (
+    <button
+      type="button"
+      className="statement-row"
+      data-testid="statement-row"
+      data-index={index}
+      data-status={row.status}
+      data-direction={recordDirection(txn)}
+      style={{ transform: `translateY(${top}px)` }}
+      onClick={() => onOpen(txn)}
+    >
+      <span className="statement-status" aria-hidden="true" />
+      <KeepTail className="statement-service" text={row.service} />
+      <span className="statement-amount" dir="auto">
+        <bdi dir="ltr">{signedAmount(txn)}</bdi> ر.ي
+      </span>
+      <KeepTail className="statement-txn" text={row.txnLine} />
+      <span className="statement-date" dir="ltr">
+        {row.when}
+      </span>
+      <span className="statement-foot">
+        <span className="statement-tap">اضغط للتفاصيل</span>
+        {row.reason !== '' && (
+          <span className="statement-reason" dir="auto">
+            <LtrText text={`السبب: ${row.reason}`} />
+          </span>
+        )}
+      </span>
+    </button>
+  );
+});
+
+export function StatementList({
+  shown,
+  onRefresh,
+  onOpen,
+}: {
+  shown: readonly JsonObject[];
+  onRefresh: () => Promise<void>;
+  onOpen: (txn: JsonObject) => void;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const rowSpace = useStatementRowSpace();
+  const rows = useFixedRowWindow(scroller, shown.length, rowSpace, OVERSCAN);
+  const listApi = useRef(rows);
+  useEffect(() => {
+    listApi.current = rows;
+  });
+  const keyboard = useKeptFocusRow(
+    shown.length,
+    useCallback(() => listApi.current, []),
+  );
+  const drawn = rows.range.count === 0 ? [] : keyboard.rangeExtractor(rows.range);
+
+  return (
+    <PullToRefresh
+      onRefresh={onRefresh}
+      className="page statement-scroll"
+      scrollerRef={scroller}
+      testId="statement-list"
+    >
+      {shown.length === 0 ? (
+        <div className="statement-empty" data-testid="statement-empty">
+          <ReceiptText size={80} aria-hidden="true" />
+          <span>لا توجد سندات</span>
+        </div>
+      ) : (
+        <div
+          className="statement-rows"
+          style={{ height: rows.totalSize }}
+          onFocus={keyboard.onFocus}
+          onBlur={keyboard.onBlur}
+          onKeyDown={keyboard.onKeyDown}
+        >
+          {drawn.map((index) => {
+            const txn = shown[index]!;
+            return (
+              <StatementRowCard key={rowKey(txn)} index={index} txn={txn} top={index * rowSpace} onOpen={onOpen} />
+            );
+          })}
+        </div>
+      )}
+    </PullToRefresh>
+  );
+}
