@@ -7,7 +7,7 @@
  * cabin's receipt.
  */
 import { BookUser, CircleExclamationPoint, Info, Smartphone } from 'lucide-react';
-import { memo, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { JsonObject } from '../api/json.ts';
 import { debugLog, errorText } from '../ui/log.ts';
 import { contacts as contactsStore } from '../platform/index.ts';
@@ -98,7 +98,7 @@ export function SaddadScreen({ phone, secondPhone, refreshBalance }: SaddadScree
 
   return (
     <ScreenPage title="🛒 كبينة السداد">
-      <div className="cabin" style={{ '--network': colour } as CSSProperties}>
+      <div className="cabin">
         <OwnBalance />
         <section className="number-card">
           <div className="number-row">
