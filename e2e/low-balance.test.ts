@@ -6,6 +6,7 @@
  */
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures.ts';
+import { cabinDetected } from './support/orders.ts';
 import { shotPath } from './support/screenshots.ts';
 import { messageBar, openMenuEntry, postedNotifications, signedIn } from './support/wallet.ts';
 
@@ -16,7 +17,7 @@ const setting = (page: Page) => page.getByTestId('low-balance-setting');
 async function pay(page: Page, amount: string) {
   await page.getByRole('button', { name: '🛒 كبينة السداد' }).click();
   await page.getByTestId('customer-number').pressSequentially('773456789');
-  await expect(page.getByTestId('network-card')).toBeVisible();
+  await cabinDetected(page);
   await page.getByTestId('amount-input').fill(amount);
   await page.getByRole('button', { name: 'تسديد' }).click();
   await page.getByTestId('cabin-confirm').getByRole('button', { name: 'تأكيد' }).click();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { createAccount } from '../store/src/accounts.ts';
 import { hashPassword } from '../store/src/passwords.ts';
+import { cabinDetected } from './support/orders.ts';
 import { shotPath } from './support/screenshots.ts';
 import { demo, expect, openApp, signIn, test, type TestStore } from './support/fixtures.ts';
 
@@ -23,7 +24,7 @@ async function openCabin(page: Page) {
 async function payTyped(page: Page, number: string, network: string, amount: string) {
   await numberField(page).fill('');
   await numberField(page).pressSequentially(number);
-  await expect(networkCard(page)).toContainText(network);
+  await cabinDetected(page, network);
   await page.getByTestId('amount-input').fill(amount);
   await page.getByRole('button', { name: 'تسديد' }).click();
   await confirmDialog(page).getByRole('button', { name: 'تأكيد' }).click();

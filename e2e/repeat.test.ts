@@ -5,6 +5,7 @@
 import type { Page, Request } from '@playwright/test';
 import { seedPlatforms } from '../store/src/catalogue/seedData.ts';
 import { expect, storeBalance, test } from './support/fixtures.ts';
+import { cabinDetected } from './support/orders.ts';
 import { shotPath } from './support/screenshots.ts';
 import { signedIn } from './support/wallet.ts';
 
@@ -25,7 +26,7 @@ test('a cabin receipt repeats its payment through the summary', async ({ page, s
   const orders = countOrders(page, '/api/saddad/order');
   await page.getByRole('button', { name: '🛒 كبينة السداد' }).click();
   await page.getByTestId('customer-number').pressSequentially(YEM_NO_LOAN);
-  await expect(page.getByTestId('network-card')).toContainText('يمن موبايل');
+  await cabinDetected(page, 'يمن موبايل');
   await page.getByTestId('amount-input').fill('1000');
   await page.getByRole('button', { name: 'تسديد' }).click();
   const confirm = page.getByTestId('cabin-confirm');

@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
+import { cabinDetected } from './support/orders.ts';
 import { shotPath } from './support/screenshots.ts';
 import { demo, expect, openApp, signIn, storeBalance, test, type TestStore } from './support/fixtures.ts';
 
@@ -54,7 +55,7 @@ async function typeNumber(page: Page, number: string) {
 
 async function detect(page: Page, number: string, networkName: string) {
   await typeNumber(page, number);
-  await expect(networkCard(page)).toContainText(networkName);
+  await cabinDetected(page, networkName);
 }
 
 interface LedgerRow {

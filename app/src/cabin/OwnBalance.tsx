@@ -1,10 +1,12 @@
 /** The reseller's own balance under the cabin's title, as the app last read it. */
 import { Wallet } from 'lucide-react';
+import { memo } from 'react';
 import { useShownBalance } from '../ui/shownBalance.ts';
 import { summaryFigure } from '../ui/paymentSummary.ts';
 import './summary.css';
 
-export function OwnBalance() {
+/** Drawn again only when the balance changes, not with every key typed in the cabin. */
+export const OwnBalance = memo(function OwnBalance() {
   const balance = useShownBalance();
   if (balance === undefined) return null;
   return (
@@ -18,4 +20,4 @@ export function OwnBalance() {
       </span>
     </div>
   );
-}
+});

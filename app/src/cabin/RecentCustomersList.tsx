@@ -5,7 +5,7 @@
  * numbers are also the field's suggestions, through a datalist.
  */
 import { X } from 'lucide-react';
-import { useRef, type CSSProperties } from 'react';
+import { memo, useRef, type CSSProperties } from 'react';
 import type { RecentCustomer } from './recentCustomers.ts';
 import './recentCustomers.css';
 
@@ -67,7 +67,8 @@ function Chip({ customer, onPick, onForget }: { customer: RecentCustomer } & Pic
   );
 }
 
-export function RecentCustomersList({ list, onPick, onForget, onClear }: Props) {
+/** Drawn again only when the list or its callbacks change, not with every key typed in the cabin. */
+export const RecentCustomersList = memo(function RecentCustomersList({ list, onPick, onForget, onClear }: Props) {
   return (
     <>
       <datalist id={RECENT_DATALIST_ID}>
@@ -93,4 +94,4 @@ export function RecentCustomersList({ list, onPick, onForget, onClear }: Props) 
       )}
     </>
   );
-}
+});

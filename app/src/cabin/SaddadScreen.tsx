@@ -7,7 +7,7 @@
  * cabin's receipt.
  */
 import { BookUser, CircleExclamationPoint, Info, Smartphone } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { JsonObject } from '../api/json.ts';
 import { debugLog, errorText } from '../ui/log.ts';
 import { contacts as contactsStore } from '../platform/index.ts';
@@ -27,8 +27,13 @@ import { useCabinOrders } from './useCabinOrders.tsx';
 import { OwnBalance } from './OwnBalance.tsx';
 import { RECENT_DATALIST_ID, RecentCustomersList } from './RecentCustomersList.tsx';
 import { useRecentCustomers } from './useRecentCustomers.ts';
+import { useShownAfterPaint } from './useShownAfterPaint.ts';
 import './saddad.css';
 import { networkCode } from '../api/cabinRecords.ts';
+
+// The dialogs are closed while a number is typed; as memos they are not drawn again with each key.
+const ConfirmDialog = memo(CabinConfirmDialog);
+const QueryDialog = memo(QueryResultDialog);
 
 export interface SaddadScreenProps {
   /** The reseller's phone: the paying account of every order. */
@@ -74,20 +79,26 @@ export function SaddadScreen({ phone, secondPhone, refreshBalance }: SaddadScree
     }
   }
 
-  // The offer views get one callback for their whole life, so they need not be drawn again with the screen.
-  const confirmOfferRef = useRef(orders.confirmOffer);
+  // The offer views, the recent customers and the dialogs get one callback for their whole life, so they
+  // need not be drawn again with the screen.
+  const latest = useRef({ orders, setFieldText });
   useEffect(() => {
-    confirmOfferRef.current = orders.confirmOffer;
+    latest.current = { orders, setFieldText };
   });
-  const offerTapped = useCallback((offer: JsonObject) => confirmOfferRef.current(offer), []);
+  const offerTapped = useCallback((offer: JsonObject) => latest.current.orders.confirmOffer(offer), []);
+  const pickNumber = useCallback((text: string) => latest.current.setFieldText(text), []);
+  const answerConfirm = useCallback((yes: boolean) => latest.current.orders.confirm?.answer(yes), []);
+  const closeQueryResult = useCallback(() => latest.current.orders.closeQueryResult(), []);
 
   const { network } = state;
+  // The card shows the detection in its own frame; the sections, far more to draw, follow in the next.
+  const sectionsNetwork = useShownAfterPaint(network);
   const colour = networkCss(network, DEFAULT_NETWORK_COLOUR);
   const nineWaiting = mobile.length === 9 && !network && !state.detecting && state.errorText === undefined;
 
   return (
     <ScreenPage title="🛒 كبينة السداد">
-      <div className="cabin" style={{ '--network': colour } as CSSProperties}>
+      <div className="cabin">
         <OwnBalance />
         <section className="number-card">
           <div className="number-row">
@@ -125,12 +136,7 @@ export function SaddadScreen({ phone, secondPhone, refreshBalance }: SaddadScree
               <BookUser size={24} />
             </button>
           </div>
-          <RecentCustomersList
-            list={recent.list}
-            onPick={setFieldText}
-            onForget={recent.forget}
-            onClear={recent.clear}
-          />
+          <RecentCustomersList list={recent.list} onPick={pickNumber} onForget={recent.forget} onClear={recent.clear} />
           {nineWaiting && <div className="number-hint success">✅ جاري التعرف على الشبكة...</div>}
           {mobile === '' && (
             <div className="number-hint muted">
@@ -156,10 +162,10 @@ export function SaddadScreen({ phone, secondPhone, refreshBalance }: SaddadScree
             </div>
           )}
         </section>
-        {network && (
+        {sectionsNetwork && (
           <div className="sections">
             <CabinSections
-              network={network}
+              network={sectionsNetwork}
               colour={colour}
               detection={detection}
               orders={orders}
@@ -182,8 +188,8 @@ export function SaddadScreen({ phone, secondPhone, refreshBalance }: SaddadScree
           }}
         />
       )}
-      <CabinConfirmDialog request={orders.confirm} onAnswer={(yes) => orders.confirm?.answer(yes)} />
-      <QueryResultDialog result={orders.queryResult} onClose={orders.closeQueryResult} />
+      <ConfirmDialog request={orders.confirm} onAnswer={answerConfirm} />
+      <QueryDialog result={orders.queryResult} onClose={closeQueryResult} />
     </ScreenPage>
   );
 }

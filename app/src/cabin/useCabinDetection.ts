@@ -5,6 +5,7 @@
  * its number is still in the field.
  */
 import { useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { detectNetwork, queryYemMobile, solfaYemMobile } from '../api/ApiService.ts';
 import { JsonObject } from '../api/json.ts';
 import { debugLog, errorText } from '../ui/log.ts';
@@ -79,7 +80,8 @@ export function useCabinDetection(): CabinDetection {
       if (!current()) return;
       const network = reply.get('network');
       if (isSuccessReply(reply) && network instanceof JsonObject) {
-        dispatch({ type: 'detected', network });
+        // Drawn in this task, not after the frames the scheduler would let pass first: the card is the answer.
+        flushSync(() => dispatch({ type: 'detected', network }));
         if (decodeNetwork(network).code === 'yem') await yemFollowUps(t, current);
       } else {
         dispatch({ type: 'failed', message: messageOf(reply, 'رقم غير معروف') });
