@@ -32,7 +32,8 @@ export default defineConfig({
         skipWaiting: false,
         clientsClaim: true,
         cleanupOutdatedCaches: true,
-        importScripts: ['notification-worker.js'],
+        // Device notifications, and the routes that send store requests past the worker.
+        importScripts: ['notification-worker.js', 'store-routes.js'],
       },
     }),
     compressAssets(),

@@ -36,3 +36,41 @@ test('after one visit, a start without a connection shows the login screen; sign
   await page.getByTestId('login-button').click();
   await expect(page.getByTestId('balance')).toBeVisible();
 });
+
+test('once the worker serves the app, store requests pass it by: they are answered while the worker is busy', async ({
+  page,
+  context,
+  store,
+}) => {
+  await openApp(page, store);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      );
+    }
+  });
+  const worker = context.serviceWorkers()[0];
+  if (!worker) throw new Error('no service worker');
+
+  /** Which ends first: a request from the page for `path`, or a stretch of work that holds the worker's thread. */
+  const firstOf = async (path: string) => {
+    const busy = worker
+      .evaluate(() => {
+        const until = Date.now() + 3000;
+        while (Date.now() < until);
+      })
+      .then(() => 'worker');
+    // The busy stretch has begun in the worker before the page asks.
+    await page.waitForTimeout(200);
+    const request = page.evaluate(async (p) => void (await fetch(p)), path).then(() => 'request');
+    const first = await Promise.race([busy, request]);
+    await Promise.all([busy, request]);
+    return first;
+  };
+  expect(await firstOf(`/api/config`)).toBe('request');
+  expect(await firstOf(`/uploads/lo.png`)).toBe('request');
+  // The app shell is the worker's own: its requests wait for it.
+  expect(await firstOf('/manifest.webmanifest')).toBe('worker');
+});
