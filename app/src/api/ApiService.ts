@@ -21,7 +21,7 @@ import {
 } from '@zelvane/wire';
 import { decodeBody } from './decode.ts';
 import { JsonObject, isNumber, numberValue, readJson, type JsonValue } from './json.ts';
-import { adoptLoginReply, dropSession, noteReply, sessionHeader, sessionToken } from './session.ts';
+import { adoptLoginReply, dropSession, noteReply, sessionHeader, sessionToken, sessionTokenNow } from './session.ts';
 import { storeSettings } from './settings.ts';
 
 export class ReplyShapeError extends Error {
@@ -55,7 +55,8 @@ function headers(isPost: boolean): Record<string, string> {
  * contract's own.
  */
 async function send(url: string, init: RequestInit, withSession = true): Promise<RawReply> {
-  const token = withSession ? await sessionToken() : null;
+  const now = withSession ? sessionTokenNow() : null;
+  const token = now === undefined ? await sessionToken() : now;
   const headers = init.headers && token !== null ? { ...init.headers, ...sessionHeader(token) } : init.headers;
   // The default cache mode: 'no-store' or 'no-cache' would add Cache-Control and Pragma headers.
   const res = await fetch(url, { ...init, ...(headers ? { headers } : {}), credentials: 'omit', redirect: 'follow' });

@@ -1,6 +1,6 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as Api from './ApiService.ts';
 import { dropSession, keepSessionIn, onSessionEnded, type TokenKeeper } from './session.ts';
 import { storeSettings } from './settings.ts';
@@ -110,6 +110,29 @@ describe('session token', () => {
     keepSessionIn(memoryKeeper(TOKEN).keeper);
     await Api.login('777000000', 'pass-1234');
     expect(seen[0]?.headers['x-session-token']).toBe(TOKEN);
+  });
+
+  it('sends a request in the same task once the kept token has been read, and waits for it before', async () => {
+    let release: (token: string) => void = () => undefined;
+    keepSessionIn({ ...memoryKeeper().keeper, load: () => new Promise((resolve) => (release = resolve)) });
+    const fetchSpy = vi.fn(fetch);
+    vi.stubGlobal('fetch', fetchSpy);
+    try {
+      const waiting = Api.getProfile('777000000');
+      await Promise.resolve();
+      expect(fetchSpy).not.toHaveBeenCalled();
+      release(TOKEN);
+      await waiting;
+      expect(seen[0]?.headers['x-session-token']).toBe(TOKEN);
+
+      fetchSpy.mockClear();
+      const next = Api.getProfile('777000000');
+      expect(fetchSpy).toHaveBeenCalledTimes(1);
+      await next;
+      expect(seen[1]?.headers['x-session-token']).toBe(TOKEN);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('ends the session at log-out: the store is asked once, then nothing carries the token', async () => {

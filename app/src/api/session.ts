@@ -24,6 +24,8 @@ let held: string | null = null;
 /** Set once a login or log-out has decided the token, so a late read of the storage does not undo it. */
 let decided = false;
 let loaded: Promise<void> = Promise.resolve();
+/** Whether the kept token has been read, so a request can take `held` without waiting a turn. */
+let read = true;
 const listeners = new Set<(message: string) => void>();
 
 const quietly = (work: Promise<void> | undefined): void => void work?.catch(() => undefined);
@@ -32,11 +34,15 @@ const quietly = (work: Promise<void> | undefined): void => void work?.catch(() =
 export function keepSessionIn(k: TokenKeeper): void {
   keeper = k;
   decided = false;
+  read = false;
   loaded = k.load().then(
     (token) => {
       if (!decided) held = token === '' ? null : token;
+      read = true;
     },
-    () => undefined,
+    () => {
+      read = true;
+    },
   );
 }
 
@@ -45,6 +51,13 @@ export async function sessionToken(): Promise<string | null> {
   await loaded;
   return held;
 }
+
+/**
+ * The token to send when the kept one has already been read (null when there
+ * is none), or undefined while it is still being read: a request that has it
+ * leaves in the same task as the tap that asked for it.
+ */
+export const sessionTokenNow = (): string | null | undefined => (read ? held : undefined);
 
 /** The extra header of a request: none without a token. */
 export const sessionHeader = (token: string | null): Record<string, string> =>
