@@ -69,8 +69,9 @@ export async function watchPainted(page: Page, selector: string, text?: string):
     ({ selector, text, key }) => {
       const bench = (window as unknown as BenchWindow).__bench;
       const found = () =>
+        // Only what is rendered: a screen drawn ahead sits in the document hidden (display: none).
         Array.from(document.querySelectorAll(selector)).some(
-          (el) => text === undefined || el.textContent?.includes(text),
+          (el) => el.checkVisibility() && (text === undefined || el.textContent?.includes(text)),
         );
       const done = () => requestAnimationFrame(() => setTimeout(() => (bench.painted[key] = performance.now()), 0));
       const observer = new MutationObserver(() => {

@@ -80,6 +80,12 @@ export function MainNav({ user, loginScreen }: MainNavProps) {
     selectedTab: 0,
     balance: user?.number('balance', 0) ?? 0,
   }));
+  // A shell drawn ahead of the login gets its user when shown: the balance starts from that user's.
+  const [userShown, setUserShown] = useState(user);
+  if (userShown !== user) {
+    setUserShown(user);
+    setState((s) => ({ ...s, balance: user?.number('balance', 0) ?? 0 }));
+  }
   const [menuOpen, setMenuOpen] = useState(false);
   // The closed menu is put in place after the shell's first frame, or when first opened.
   const menuInPlace = useDeferredMount(menuOpen);

@@ -4,6 +4,7 @@
  * screen above the first has a browser history entry, so back pops it.
  */
 import {
+  Activity,
   createContext,
   startTransition,
   use,
@@ -30,6 +31,19 @@ export interface Navigator {
   popToFirst(): void;
   /** Removes every screen and shows this one. */
   reset(screen: ReactElement): void;
+  /**
+   * Draws `screen` ahead, hidden and with none of its effects running, so
+   * that a later `replace` through the returned handle only has to show it.
+   */
+  prepare(screen: ReactElement): PreparedScreen;
+}
+
+/** A screen drawn ahead by `prepare`. */
+export interface PreparedScreen {
+  /** Replaces the top screen by the prepared one, drawn now with `screen` (the same screen, final inputs). */
+  replace(screen: ReactElement): void;
+  /** Drops the prepared screen, unless it has been shown. */
+  discard(): void;
 }
 
 interface Entry {
@@ -75,6 +89,9 @@ export function NavigationStack({ initial }: { initial: ReactElement }) {
   const nextKey = useRef(1);
   const [stack, setStack] = useState<Entry[]>(() => [{ key: 0, element: initial }]);
   const stackRef = useRef(stack);
+  // At most one screen drawn ahead, hidden, above the stack.
+  const [prepared, setPrepared] = useState<Entry | null>(null);
+  const preparedRef = useRef<Entry | null>(null);
 
   // The stack itself changes at once. A screen pushed by a tap is drawn as a transition, so the
   // tap paints first and the screen follows without holding up the page; a screen pushed after a
@@ -95,6 +112,21 @@ export function NavigationStack({ initial }: { initial: ReactElement }) {
       if (withBack) entry.closeBack = addBackEntry(() => removeTop(entry));
       return entry;
     };
+    const replaceTop = (entry: Entry) => {
+      const s = stackRef.current;
+      const top = s[s.length - 1];
+      entry.opener = top?.opener;
+      if (top?.closeBack) {
+        // The history entry of the replaced screen now belongs to the new one.
+        top.closeBack();
+        entry.closeBack = addBackEntry(() => removeTop(entry));
+      }
+      commit([...s.slice(0, -1), entry]);
+    };
+    const setPreparedEntry = (entry: Entry | null) => {
+      preparedRef.current = entry;
+      setPrepared(entry);
+    };
     return {
       push(element) {
         const entry = make(element, true);
@@ -102,15 +134,7 @@ export function NavigationStack({ initial }: { initial: ReactElement }) {
         commit([...stackRef.current, entry], handlingInput() ? 'transition' : 'now');
       },
       replace(element) {
-        const s = stackRef.current;
-        const top = s[s.length - 1];
-        const entry: Entry = { key: nextKey.current++, element, opener: top?.opener };
-        if (top?.closeBack) {
-          // The history entry of the replaced screen now belongs to the new one.
-          top.closeBack();
-          entry.closeBack = addBackEntry(() => removeTop(entry));
-        }
-        commit([...s.slice(0, -1), entry]);
+        replaceTop({ key: nextKey.current++, element });
       },
       pop() {
         const s = stackRef.current;
@@ -127,6 +151,25 @@ export function NavigationStack({ initial }: { initial: ReactElement }) {
         clearBackEntries();
         commit([make(element, false)]);
       },
+      prepare(element) {
+        const ahead: Entry = { key: nextKey.current++, element };
+        // Drawn when the page has nothing more urgent to do (a hidden Activity renders at idle priority).
+        startTransition(() => setPreparedEntry(ahead));
+        return {
+          replace(screen) {
+            if (preparedRef.current !== ahead) {
+              replaceTop({ key: nextKey.current++, element: screen });
+              return;
+            }
+            // The same key, so the screen drawn ahead is the one shown, not a new one.
+            setPreparedEntry(null);
+            replaceTop({ key: ahead.key, element: screen });
+          },
+          discard() {
+            if (preparedRef.current === ahead) setPreparedEntry(null);
+          },
+        };
+      },
     };
   }, [commit]);
 
@@ -138,25 +181,29 @@ export function NavigationStack({ initial }: { initial: ReactElement }) {
   const [screens] = useState(() => new Map<number, HTMLDivElement>());
   useScreenFocus(stack, screens);
 
+  // One list, so that a prepared screen keeps its place (and what was drawn) when it is shown.
+  const entries = prepared ? [...stack, prepared] : stack;
   return (
     <NavContext value={nav}>
-      {stack.map((entry, i) => {
-        const covered = i !== stack.length - 1;
+      {entries.map((entry, i) => {
+        const ahead = entry === prepared;
+        const covered = !ahead && i !== stack.length - 1;
         return (
-          <div
-            key={entry.key}
-            ref={(el) => {
-              if (el) screens.set(entry.key, el);
-              else screens.delete(entry.key);
-            }}
-            className="screen"
-            tabIndex={-1}
-            hidden={covered}
-            inert={covered || layerOpen}
-            aria-hidden={covered}
-          >
-            <CoveredContext value={covered}>{entry.element}</CoveredContext>
-          </div>
+          <Activity key={entry.key} mode={ahead ? 'hidden' : 'visible'}>
+            <div
+              ref={(el) => {
+                if (el) screens.set(entry.key, el);
+                else screens.delete(entry.key);
+              }}
+              className="screen"
+              tabIndex={-1}
+              hidden={covered}
+              inert={covered || ahead || layerOpen}
+              aria-hidden={covered || ahead}
+            >
+              <CoveredContext value={covered}>{entry.element}</CoveredContext>
+            </div>
+          </Activity>
         );
       })}
     </NavContext>
