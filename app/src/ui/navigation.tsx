@@ -4,7 +4,6 @@
  * screen above the first has a browser history entry, so back pops it.
  */
 import {
-  Activity,
   createContext,
   startTransition,
   use,
@@ -57,6 +56,8 @@ interface Entry {
 const NavContext = createContext<Navigator | null>(null);
 /** Whether the screen holding this part of the tree is covered by another one. */
 const CoveredContext = createContext(false);
+/** Whether the screen holding this part of the tree is drawn ahead (prepared), not shown yet. */
+const AheadContext = createContext(false);
 
 export function useNav(): Navigator {
   const nav = use(NavContext);
@@ -71,6 +72,16 @@ export function useNav(): Navigator {
  */
 export function useIsCovered(): boolean {
   return use(CoveredContext);
+}
+
+/**
+ * Whether the screen is drawn ahead by `prepare` and not shown yet: it is
+ * laid out, hidden, so that showing it costs only a paint. Until then it
+ * starts nothing (no request, no timer, no listener of the app's own);
+ * its effects that do wait for this to turn false.
+ */
+export function useIsDrawnAhead(): boolean {
+  return use(AheadContext);
 }
 
 /** A check a screen makes after every wait: is it still mounted and not disposed? */
@@ -153,7 +164,7 @@ export function NavigationStack({ initial }: { initial: ReactElement }) {
       },
       prepare(element) {
         const ahead: Entry = { key: nextKey.current++, element };
-        // Drawn when the page has nothing more urgent to do (a hidden Activity renders at idle priority).
+        // Drawn when the page has nothing more urgent to do.
         startTransition(() => setPreparedEntry(ahead));
         return {
           replace(screen) {
@@ -189,21 +200,24 @@ export function NavigationStack({ initial }: { initial: ReactElement }) {
         const ahead = entry === prepared;
         const covered = !ahead && i !== stack.length - 1;
         return (
-          <Activity key={entry.key} mode={ahead ? 'hidden' : 'visible'}>
-            <div
-              ref={(el) => {
-                if (el) screens.set(entry.key, el);
-                else screens.delete(entry.key);
-              }}
-              className="screen"
-              tabIndex={-1}
-              hidden={covered}
-              inert={covered || ahead || layerOpen}
-              aria-hidden={covered || ahead}
-            >
+          <div
+            key={entry.key}
+            ref={(el) => {
+              if (el) screens.set(entry.key, el);
+              else screens.delete(entry.key);
+            }}
+            className="screen"
+            tabIndex={-1}
+            hidden={covered}
+            inert={covered || ahead || layerOpen}
+            aria-hidden={covered || ahead}
+            // Laid out but not seen: showing it then needs no layout, only a paint.
+            style={ahead ? { visibility: 'hidden' } : undefined}
+          >
+            <AheadContext value={ahead}>
               <CoveredContext value={covered}>{entry.element}</CoveredContext>
-            </div>
-          </Activity>
+            </AheadContext>
+          </div>
         );
       })}
     </NavContext>
