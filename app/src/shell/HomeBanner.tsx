@@ -118,16 +118,21 @@ export const HomeBanner = memo(function HomeBanner() {
               aria-hidden={i !== currentPage}
               data-current={i === currentPage || undefined}
             >
-              <NetworkImage
-                src={bannerUrl(i + 1)}
-                alt={bannerName(i)}
-                className="home-banner-image"
-                fallback={
-                  <div className="home-banner-placeholder">
-                    <ImageIcon size={56} color={AppColors.textMuted} />
-                  </div>
-                }
-              />
+              {ahead ? (
+                // The pictures are asked for when the dashboard is shown, not while the login is typed.
+                <div className="home-banner-image" />
+              ) : (
+                <NetworkImage
+                  src={bannerUrl(i + 1)}
+                  alt={bannerName(i)}
+                  className="home-banner-image"
+                  fallback={
+                    <div className="home-banner-placeholder">
+                      <ImageIcon size={56} color={AppColors.textMuted} />
+                    </div>
+                  }
+                />
+              )}
             </div>
           ))}
         </div>
