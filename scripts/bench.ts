@@ -52,8 +52,8 @@ const runs = (part: BenchPart): boolean => PARTS.size === 0 || PARTS.has(part);
 const API_KEY = 'bench_key_0123456789abcdefghijklmno';
 const DEMO_PASSWORD = 'bench-demo-password';
 const DEMO_PHONE = '777000000';
-/** How long after the shell's code has come the login button is tapped: the rest of the typing. */
-const TYPING_MS = 1500;
+/** How long after the shell's code has come the login button is tapped: the rest of the typing (BENCH_TYPING_MS). */
+const TYPING_MS = Number(process.env.BENCH_TYPING_MS ?? 1500);
 /** The long games lists: the figure, and the size that shows how it grows. */
 const LONG_LISTS = [2000, 8000] as const;
 const LONG_LIST = LONG_LISTS[0];
