@@ -31,8 +31,10 @@ export interface Navigator {
   /** Removes every screen and shows this one. */
   reset(screen: ReactElement): void;
   /**
-   * Draws `screen` ahead, hidden and with none of its effects running, so
+   * Draws `screen` ahead, above the stack: laid out but hidden and inert, so
    * that a later `replace` through the returned handle only has to show it.
+   * What the screen starts (requests, timers, listeners) waits until then
+   * (`useIsDrawnAhead`).
    */
   prepare(screen: ReactElement): PreparedScreen;
 }
