@@ -163,6 +163,8 @@ export function MainNav({ user, loginScreen }: MainNavProps) {
   const context: TabContext = { user, phone, balance: state.balance, refreshBalance: _refreshBalance, openMenu };
   // The bar shows the tapped tab at once; the tab's screen is drawn after that, in the background.
   const shownTab = useDeferredValue(state.selectedTab);
+  // The closed menu takes the user of a shell drawn ahead just after the frame that shows it.
+  const menuUser = useDeferredValue(user);
 
   return (
     <div className="main-nav" ref={root}>
@@ -172,7 +174,7 @@ export function MainNav({ user, loginScreen }: MainNavProps) {
 
       <BottomBar tabs={tabs} selectedTab={state.selectedTab} onSelect={selectTab} />
 
-      {menuInPlace && <AppMenu user={user} open={menuOpen} onOpenChange={setMenuOpen} loginScreen={loginScreen} />}
+      {menuInPlace && <AppMenu user={menuUser} open={menuOpen} onOpenChange={setMenuOpen} loginScreen={loginScreen} />}
     </div>
   );
 }
