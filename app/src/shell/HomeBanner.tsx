@@ -6,7 +6,7 @@
  */
 import useEmblaCarousel from 'embla-carousel-react';
 import { ImageIcon } from 'lucide-react';
-import { memo, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { bannerUrl } from '../api/settings.ts';
 import { useIsDrawnAhead, useIsShown } from '../ui/navigation.tsx';
 import { NetworkImage } from '../ui/NetworkImage.tsx';
@@ -38,8 +38,6 @@ export const HomeBanner = memo(function HomeBanner() {
   useAppState();
   const isShown = useIsShown();
   const ahead = useIsDrawnAhead();
-  // The pictures come in just after the frame that shows the dashboard, not in it.
-  const picturesWait = useDeferredValue(ahead);
   /** The banner shown, 0..7. */
   const [currentPage, setCurrentPage] = useState(0);
 
@@ -120,8 +118,8 @@ export const HomeBanner = memo(function HomeBanner() {
               aria-hidden={i !== currentPage}
               data-current={i === currentPage || undefined}
             >
-              {picturesWait ? (
-                // The pictures are asked for when the dashboard is shown, not while the login is typed.
+              {ahead ? (
+                // The pictures are asked for when the dashboard is shown (named pictures in its first frame), not while the login is typed.
                 <div className="home-banner-image" />
               ) : (
                 <NetworkImage
