@@ -119,7 +119,8 @@ export const HomeBanner = memo(function HomeBanner() {
               data-current={i === currentPage || undefined}
             >
               {ahead ? (
-                // The pictures are asked for when the dashboard is shown (named pictures in its first frame), not while the login is typed.
+                // The pictures are asked for when the dashboard is shown, not while the login is typed;
+                // they are in its first frame, as named pictures.
                 <div className="home-banner-image" />
               ) : (
                 <NetworkImage
