@@ -345,3 +345,35 @@ test('the tiles and the bell open their screens on top of the shell', async ({ p
   await page.getByRole('button', { name: 'الإشعارات' }).click();
   await expect(page.getByRole('heading', { name: 'الإشعارات' })).toBeVisible();
 });
+
+test('the shell drawn while the login form shows stays hidden and asks the store for nothing until the login', async ({
+  page,
+  store,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/api/') || path.startsWith('/banners/')) asked.push(path);
+  });
+  await openApp(page, store);
+  // The dashboard is in the page, laid out but not seen, and nothing of it can be reached.
+  const home = page.getByTestId('home');
+  await expect(home).toBeAttached();
+  await expect(home).toBeHidden();
+  await expect(page.getByRole('button', { name: 'معرض الألعاب' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'زيلفان كارد' })).toHaveCount(1);
+  // Neither its configuration nor its banners load, nor its balance refreshes as the app comes back to the front.
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await page.waitForTimeout(1500);
+  expect(asked).toEqual([]);
+
+  await signIn(page);
+  await expect(page.getByTestId('balance')).toHaveText('50000 ر.ي');
+  await expect(page.getByRole('button', { name: 'معرض الألعاب' })).toBeVisible();
+  // What the dashboard asks for when first shown comes after the login.
+  await expect
+    .poll(() => asked)
+    .toEqual(expect.arrayContaining(['/api/config', '/api/admin_phones', '/banners/b1.jpg']));
+  expect(asked[0]).toBe('/api/login');
+  await expect(page.getByRole('heading', { name: 'زيلفان كارد' })).toBeFocused();
+});

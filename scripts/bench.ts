@@ -52,6 +52,8 @@ const runs = (part: BenchPart): boolean => PARTS.size === 0 || PARTS.has(part);
 const API_KEY = 'bench_key_0123456789abcdefghijklmno';
 const DEMO_PASSWORD = 'bench-demo-password';
 const DEMO_PHONE = '777000000';
+/** How long after the shell's code has come the login button is tapped: the rest of the typing (BENCH_TYPING_MS). */
+const TYPING_MS = Number(process.env.BENCH_TYPING_MS ?? 1500);
 /** The long games lists: the figure, and the size that shows how it grows. */
 const LONG_LISTS = [2000, 8000] as const;
 const LONG_LIST = LONG_LISTS[0];
@@ -121,10 +123,12 @@ async function appRun(browser: Browser, store: RunningStore, run: number): Promi
   await slowCpu(page);
   const loginAssets = await loginUsable(page, store.url);
 
-  // A user takes a few seconds to type; the shell's code is fetched meanwhile.
+  // A user takes a few seconds to type; the shell's code is fetched meanwhile, and what the page
+  // does with it while the user is still typing is not part of the tap.
   await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /MainNav-/.test(e.name)));
   await page.getByLabel('رقم الهاتف', { exact: true }).fill(DEMO_PHONE);
   await page.getByLabel('كلمة المرور', { exact: true }).fill(DEMO_PASSWORD);
+  await page.waitForTimeout(TYPING_MS);
   const dashboard = await watchPainted(page, '.home-tiles', 'معرض الألعاب');
   await page.getByTestId('login-button').tap();
   const shownAt = await dashboard();

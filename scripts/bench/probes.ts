@@ -69,8 +69,10 @@ export async function watchPainted(page: Page, selector: string, text?: string):
     ({ selector, text, key }) => {
       const bench = (window as unknown as BenchWindow).__bench;
       const found = () =>
+        // Only what can be seen: a screen drawn ahead sits in the document, laid out but hidden.
         Array.from(document.querySelectorAll(selector)).some(
-          (el) => text === undefined || el.textContent?.includes(text),
+          (el) =>
+            el.checkVisibility({ visibilityProperty: true }) && (text === undefined || el.textContent?.includes(text)),
         );
       const done = () => requestAnimationFrame(() => setTimeout(() => (bench.painted[key] = performance.now()), 0));
       const observer = new MutationObserver(() => {

@@ -1,5 +1,5 @@
 import { Eye, EyeOff, Fingerprint, Lock, Phone, Store } from 'lucide-react';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import type { JsonObject } from '../api/json.ts';
 import { uploadUrl } from '../api/settings.ts';
 import { Button3D } from '../ui/Button3D.tsx';
@@ -7,7 +7,7 @@ import { debugLog, errorText } from '../ui/log.ts';
 import { AppColors } from '../ui/theme.ts';
 import { startGlobalNotifWatcher } from '../notifications/index.ts';
 import { biometrics } from '../platform/index.ts';
-import { useIsShown, useNav } from '../ui/navigation.tsx';
+import { useIsShown, useNav, type PreparedScreen } from '../ui/navigation.tsx';
 import { NetworkImage } from '../ui/NetworkImage.tsx';
 import { Spinner } from '../ui/Spinner.tsx';
 import { TextField } from '../ui/TextField.tsx';
@@ -55,6 +55,8 @@ export function LoginScreen({ signedInScreen, preloadSignedIn }: LoginScreenProp
     passwordHidden: true,
   });
   const update = (patch: Partial<_LoginScreenState>) => setState((s) => ({ ...s, ...patch }));
+  // The signed-in shell, drawn ahead while the user types, so a login only has to show it.
+  const shell = useRef<PreparedScreen | null>(null);
 
   useEffect(() => {
     let live = true;
@@ -73,13 +75,18 @@ export function LoginScreen({ signedInScreen, preloadSignedIn }: LoginScreenProp
     // Once the form is painted, fetch what signing in needs, so the tap on "دخول" opens the shell at once.
     const cancelPreload = afterNextPaint(() => {
       void storeClient().catch(() => undefined);
-      void preloadSignedIn().catch(() => undefined);
+      void preloadSignedIn()
+        .then(() => {
+          if (live) shell.current = nav.prepare(signedInScreen(undefined));
+        })
+        .catch(() => undefined);
     });
     return () => {
       live = false;
       cancelPreload();
+      shell.current?.discard();
     };
-  }, [preloadSignedIn]);
+  }, [preloadSignedIn, nav, signedInScreen]);
 
   async function _login(p?: string, pwd?: string) {
     const phone = p ?? state.phone.trim();
@@ -103,7 +110,7 @@ export function LoginScreen({ signedInScreen, preloadSignedIn }: LoginScreenProp
         await preloadSignedIn().catch(() => undefined);
         if (isShown()) {
           const user: JsonObject | undefined = reply.object('user');
-          nav.replace(signedInScreen(user));
+          (shell.current ?? nav).replace(signedInScreen(user));
         }
       } else {
         msg(messageOf(reply, 'فشل'));

@@ -4,12 +4,12 @@
  * Only the selected tab exists, so a tab selected again is made anew and
  * loads its data again.
  */
-import { Headset, House, Receipt, UserRound, type LucideIcon } from 'lucide-react';
+import { Headset, House, Receipt, UserRound } from 'lucide-react';
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { AccountScreen } from '../account/index.ts';
 import { getBalance } from '../api/ApiService.ts';
 import type { JsonObject } from '../api/json.ts';
-import { useIsShown } from '../ui/navigation.tsx';
+import { useIsDrawnAhead, useIsShown } from '../ui/navigation.tsx';
 import { useReturnToLoginOnSessionEnd } from './useSessionEnd.tsx';
 import { ReportsScreen, SupportScreen } from '../wallet/index.ts';
 import { useDeferredMount } from '../ui/useDeferredMount.ts';
@@ -23,7 +23,7 @@ import { showSystemNotification } from '../notifications/index.ts';
 import { useBalanceFreshness } from './useBalanceFreshness.ts';
 import { HomeScreen } from './HomeScreen.tsx';
 import { prefetchScreensWhenIdle } from './screenPrefetch.ts';
-import { gradientOf } from '../ui/theme.ts';
+import { BottomBar, type BarTab } from './BottomBar.tsx';
 import './shell.css';
 
 /** The shell's state. */
@@ -41,9 +41,7 @@ interface TabContext {
   openMenu: () => void;
 }
 
-interface Tab {
-  label: string;
-  icon: LucideIcon;
+interface Tab extends BarTab {
   screen: (c: TabContext) => ReactElement;
 }
 
@@ -73,17 +71,26 @@ export interface MainNavProps {
 }
 
 export function MainNav({ user, loginScreen }: MainNavProps) {
-  const appState = useAppState();
+  // The shown tab is drawn again with every change of the application state (theme, banner).
+  useAppState();
   const isShown = useIsShown();
+  // Drawn ahead of the login: nothing starts until the shell is shown.
+  const ahead = useIsDrawnAhead();
   const phone = user?.text('phone', '') ?? '';
   const [state, setState] = useState<_MainNavState>(() => ({
     selectedTab: 0,
     balance: user?.number('balance', 0) ?? 0,
   }));
+  // A shell drawn ahead of the login gets its user when shown: the balance starts from that user's.
+  const [userShown, setUserShown] = useState(user);
+  if (userShown !== user) {
+    setUserShown(user);
+    setState((s) => ({ ...s, balance: user?.number('balance', 0) ?? 0 }));
+  }
   const [menuOpen, setMenuOpen] = useState(false);
   // The closed menu is put in place after the shell's first frame, or when first opened.
   const menuInPlace = useDeferredMount(menuOpen);
-  useReturnToLoginOnSessionEnd(loginScreen);
+  useReturnToLoginOnSessionEnd(loginScreen, !ahead);
 
   // One read at a time, whoever asks for it (a tap, an order, the timer, a notification).
   const _refreshBalance = useMemo(
@@ -103,16 +110,20 @@ export function MainNav({ user, loginScreen }: MainNavProps) {
       }),
     [phone, isShown],
   );
-  useBalanceFreshness(_refreshBalance);
+  useBalanceFreshness(_refreshBalance, !ahead);
 
   const openMenu = useCallback(() => setMenuOpen(true), []);
+  const selectTab = useCallback(
+    (i: number) => setState((s) => (s.selectedTab === i ? s : { ...s, selectedTab: i })),
+    [],
+  );
 
   // The login reply's balance is the first one the other screens show.
   useEffect(() => {
-    shownBalance.set(user?.number('balance', 0) ?? 0);
-  }, [user]);
+    if (!ahead) shownBalance.set(user?.number('balance', 0) ?? 0);
+  }, [user, ahead]);
 
-  useEffect(() => prefetchScreensWhenIdle(), []);
+  useEffect(() => (ahead ? undefined : prefetchScreensWhenIdle()), [ahead]);
 
   // A drag from the start edge (the right) towards the middle opens the menu.
   const root = useRef<HTMLDivElement>(null);
@@ -152,7 +163,8 @@ export function MainNav({ user, loginScreen }: MainNavProps) {
   const context: TabContext = { user, phone, balance: state.balance, refreshBalance: _refreshBalance, openMenu };
   // The bar shows the tapped tab at once; the tab's screen is drawn after that, in the background.
   const shownTab = useDeferredValue(state.selectedTab);
-  const [first, second] = appState.currentTheme;
+  // The closed menu takes the user of a shell drawn ahead just after the frame that shows it.
+  const menuUser = useDeferredValue(user);
 
   return (
     <div className="main-nav" ref={root}>
@@ -160,35 +172,9 @@ export function MainNav({ user, loginScreen }: MainNavProps) {
         {tabs[shownTab]!.screen(context)}
       </div>
 
-      <nav
-        className="bottom-bar"
-        data-bottom-action
-        data-testid="bottom-bar"
-        style={{ backgroundImage: gradientOf([first, second], 'to right') }}
-      >
-        {tabs.map((tab, i) => {
-          const selected = i === state.selectedTab;
-          return (
-            <button
-              key={tab.label}
-              type="button"
-              className="bottom-bar-item"
-              aria-current={selected ? 'page' : undefined}
-              data-selected={selected || undefined}
-              onClick={() => {
-                if (!selected) setState((s) => ({ ...s, selectedTab: i }));
-              }}
-            >
-              <span className="bottom-bar-icon">
-                <tab.icon size={24} />
-              </span>
-              <span className="bottom-bar-label">{tab.label}</span>
-            </button>
-          );
-        })}
-      </nav>
+      <BottomBar tabs={tabs} selectedTab={state.selectedTab} onSelect={selectTab} />
 
-      {menuInPlace && <AppMenu user={user} open={menuOpen} onOpenChange={setMenuOpen} loginScreen={loginScreen} />}
+      {menuInPlace && <AppMenu user={menuUser} open={menuOpen} onOpenChange={setMenuOpen} loginScreen={loginScreen} />}
     </div>
   );
 }

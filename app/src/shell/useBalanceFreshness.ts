@@ -4,7 +4,8 @@
  * again), after every notification the watcher posts, and, with
  * "تحديث الرصيد تلقائياً" on, every minute while the app is in the
  * foreground. `refresh` runs one request at a time, so none of these
- * overlap; a failed read leaves the shown balance.
+ * overlap; a failed read leaves the shown balance. None of this runs while
+ * not `active` (a shell drawn ahead of the login).
  */
 import { useCallback, useEffect, useRef } from 'react';
 import { onBalanceNudge } from '../ui/balanceNudges.ts';
@@ -15,7 +16,7 @@ export const AUTO_REFRESH_MS = 60_000;
 
 const inForeground = (): boolean => document.visibilityState === 'visible';
 
-export function useBalanceFreshness(refresh: () => Promise<void>): void {
+export function useBalanceFreshness(refresh: () => Promise<void>, active = true): void {
   const refreshRef = useRef(refresh);
   useEffect(() => {
     refreshRef.current = refresh;
@@ -23,6 +24,7 @@ export function useBalanceFreshness(refresh: () => Promise<void>): void {
   const quietly = useCallback(() => void refreshRef.current().catch(() => undefined), []);
 
   useEffect(() => {
+    if (!active) return;
     const onVisibility = () => {
       if (inForeground()) quietly();
     };
@@ -43,7 +45,7 @@ export function useBalanceFreshness(refresh: () => Promise<void>): void {
       stopNudges();
       clearInterval(timer);
     };
-  }, [quietly]);
+  }, [quietly, active]);
 
   // Uncovered again: the screen on top has closed and the shell (the dashboard) shows.
   const covered = useIsCovered();

@@ -9,17 +9,17 @@ import { useNav } from '../ui/navigation.tsx';
  * While the signed-in shell is up: when the store ends the session (a
  * log-out elsewhere, a password change on another device, the operator),
  * the app goes back to a fresh login screen, as a log-out does, and shows
- * the store's message.
+ * the store's message. Not `active` (a shell drawn ahead of the login),
+ * it listens to nothing.
  */
-export function useReturnToLoginOnSessionEnd(loginScreen: () => ReactElement): void {
+export function useReturnToLoginOnSessionEnd(loginScreen: () => ReactElement, active = true): void {
   const nav = useNav();
-  useEffect(
-    () =>
-      onSessionEnded((message) => {
-        stopGlobalNotifWatcher();
-        nav.reset(loginScreen());
-        showMessageBar(message, AppColors.primary);
-      }),
-    [nav, loginScreen],
-  );
+  useEffect(() => {
+    if (!active) return;
+    return onSessionEnded((message) => {
+      stopGlobalNotifWatcher();
+      nav.reset(loginScreen());
+      showMessageBar(message, AppColors.primary);
+    });
+  }, [nav, loginScreen, active]);
 }

@@ -30,6 +30,21 @@ export interface Navigator {
   popToFirst(): void;
   /** Removes every screen and shows this one. */
   reset(screen: ReactElement): void;
+  /**
+   * Draws `screen` ahead, above the stack: laid out but hidden and inert, so
+   * that a later `replace` through the returned handle only has to show it.
+   * What the screen starts (requests, timers, listeners) waits until then
+   * (`useIsDrawnAhead`).
+   */
+  prepare(screen: ReactElement): PreparedScreen;
+}
+
+/** A screen drawn ahead by `prepare`. */
+export interface PreparedScreen {
+  /** Replaces the top screen by the prepared one, drawn now with `screen` (the same screen, final inputs). */
+  replace(screen: ReactElement): void;
+  /** Drops the prepared screen, unless it has been shown. */
+  discard(): void;
 }
 
 interface Entry {
@@ -43,6 +58,8 @@ interface Entry {
 const NavContext = createContext<Navigator | null>(null);
 /** Whether the screen holding this part of the tree is covered by another one. */
 const CoveredContext = createContext(false);
+/** Whether the screen holding this part of the tree is drawn ahead (prepared), not shown yet. */
+const AheadContext = createContext(false);
 
 export function useNav(): Navigator {
   const nav = use(NavContext);
@@ -57,6 +74,16 @@ export function useNav(): Navigator {
  */
 export function useIsCovered(): boolean {
   return use(CoveredContext);
+}
+
+/**
+ * Whether the screen is drawn ahead by `prepare` and not shown yet: it is
+ * laid out, hidden, so that showing it costs only a paint. Until then it
+ * starts nothing (no request, no timer, no listener of the app's own);
+ * its effects that do wait for this to turn false.
+ */
+export function useIsDrawnAhead(): boolean {
+  return use(AheadContext);
 }
 
 /** A check a screen makes after every wait: is it still mounted and not disposed? */
@@ -75,6 +102,9 @@ export function NavigationStack({ initial }: { initial: ReactElement }) {
   const nextKey = useRef(1);
   const [stack, setStack] = useState<Entry[]>(() => [{ key: 0, element: initial }]);
   const stackRef = useRef(stack);
+  // At most one screen drawn ahead, hidden, above the stack.
+  const [prepared, setPrepared] = useState<Entry | null>(null);
+  const preparedRef = useRef<Entry | null>(null);
 
   // The stack itself changes at once. A screen pushed by a tap is drawn as a transition, so the
   // tap paints first and the screen follows without holding up the page; a screen pushed after a
@@ -95,6 +125,21 @@ export function NavigationStack({ initial }: { initial: ReactElement }) {
       if (withBack) entry.closeBack = addBackEntry(() => removeTop(entry));
       return entry;
     };
+    const replaceTop = (entry: Entry) => {
+      const s = stackRef.current;
+      const top = s[s.length - 1];
+      entry.opener = top?.opener;
+      if (top?.closeBack) {
+        // The history entry of the replaced screen now belongs to the new one.
+        top.closeBack();
+        entry.closeBack = addBackEntry(() => removeTop(entry));
+      }
+      commit([...s.slice(0, -1), entry]);
+    };
+    const setPreparedEntry = (entry: Entry | null) => {
+      preparedRef.current = entry;
+      setPrepared(entry);
+    };
     return {
       push(element) {
         const entry = make(element, true);
@@ -102,15 +147,7 @@ export function NavigationStack({ initial }: { initial: ReactElement }) {
         commit([...stackRef.current, entry], handlingInput() ? 'transition' : 'now');
       },
       replace(element) {
-        const s = stackRef.current;
-        const top = s[s.length - 1];
-        const entry: Entry = { key: nextKey.current++, element, opener: top?.opener };
-        if (top?.closeBack) {
-          // The history entry of the replaced screen now belongs to the new one.
-          top.closeBack();
-          entry.closeBack = addBackEntry(() => removeTop(entry));
-        }
-        commit([...s.slice(0, -1), entry]);
+        replaceTop({ key: nextKey.current++, element });
       },
       pop() {
         const s = stackRef.current;
@@ -127,6 +164,25 @@ export function NavigationStack({ initial }: { initial: ReactElement }) {
         clearBackEntries();
         commit([make(element, false)]);
       },
+      prepare(element) {
+        const ahead: Entry = { key: nextKey.current++, element };
+        // Drawn when the page has nothing more urgent to do.
+        startTransition(() => setPreparedEntry(ahead));
+        return {
+          replace(screen) {
+            if (preparedRef.current !== ahead) {
+              replaceTop({ key: nextKey.current++, element: screen });
+              return;
+            }
+            // The same key, so the screen drawn ahead is the one shown, not a new one.
+            setPreparedEntry(null);
+            replaceTop({ key: ahead.key, element: screen });
+          },
+          discard() {
+            if (preparedRef.current === ahead) setPreparedEntry(null);
+          },
+        };
+      },
     };
   }, [commit]);
 
@@ -138,10 +194,13 @@ export function NavigationStack({ initial }: { initial: ReactElement }) {
   const [screens] = useState(() => new Map<number, HTMLDivElement>());
   useScreenFocus(stack, screens);
 
+  // One list, so that a prepared screen keeps its place (and what was drawn) when it is shown.
+  const entries = prepared ? [...stack, prepared] : stack;
   return (
     <NavContext value={nav}>
-      {stack.map((entry, i) => {
-        const covered = i !== stack.length - 1;
+      {entries.map((entry, i) => {
+        const ahead = entry === prepared;
+        const covered = !ahead && i !== stack.length - 1;
         return (
           <div
             key={entry.key}
@@ -152,10 +211,14 @@ export function NavigationStack({ initial }: { initial: ReactElement }) {
             className="screen"
             tabIndex={-1}
             hidden={covered}
-            inert={covered || layerOpen}
-            aria-hidden={covered}
+            inert={covered || ahead || layerOpen}
+            aria-hidden={covered || ahead}
+            // Laid out but not seen: showing it then needs no layout, only a paint.
+            style={ahead ? { visibility: 'hidden' } : undefined}
           >
-            <CoveredContext value={covered}>{entry.element}</CoveredContext>
+            <AheadContext value={ahead}>
+              <CoveredContext value={covered}>{entry.element}</CoveredContext>
+            </AheadContext>
           </div>
         );
       })}
