@@ -6,12 +6,11 @@
 import { ReceiptText } from 'lucide-react';
 import { memo, useCallback, useEffect, useRef } from 'react';
 import type { JsonObject } from '../api/json.ts';
-import { KeepTail } from '../ui/KeepTail.tsx';
 import { useKeptFocusRow } from '../ui/keptFocusRow.ts';
-import { LtrText } from '../ui/LtrText.tsx';
 import { PullToRefresh } from '../ui/PullToRefresh.tsx';
 import { statementRow } from './statementRules.ts';
 import { useStatementRowSpace } from './statementRowSpace.ts';
+import { keepTail, ltrText } from './statementRowText.tsx';
 import { recordDirection, signedAmount } from './statementSearch.ts';
 import { useFixedRowWindow } from './useFixedRowWindow.ts';
 
@@ -61,11 +60,11 @@ const StatementRowCard = memo(function StatementRowCard({
       onClick={() => onOpen(txn)}
     >
       <span className="statement-status" aria-hidden="true" />
-      <KeepTail className="statement-service" text={row.service} />
+      {keepTail('statement-service', row.service)}
       <span className="statement-amount" dir="auto">
         <bdi dir="ltr">{signedAmount(txn)}</bdi> ر.ي
       </span>
-      <KeepTail className="statement-txn" text={row.txnLine} />
+      {keepTail('statement-txn', row.txnLine)}
       <span className="statement-date" dir="ltr">
         {row.when}
       </span>
@@ -73,7 +72,7 @@ const StatementRowCard = memo(function StatementRowCard({
         <span className="statement-tap">اضغط للتفاصيل</span>
         {row.reason !== '' && (
           <span className="statement-reason" dir="auto">
-            <LtrText text={`السبب: ${row.reason}`} />
+            {ltrText(`السبب: ${row.reason}`)}
           </span>
         )}
       </span>
