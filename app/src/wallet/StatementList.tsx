@@ -4,7 +4,7 @@
  * scroll, filter or search at any number of records.
  */
 import { ReceiptText } from 'lucide-react';
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { JsonObject } from '../api/json.ts';
 import { useKeptFocusRow } from '../ui/keptFocusRow.ts';
 import { PullToRefresh } from '../ui/PullToRefresh.tsx';
@@ -80,6 +80,20 @@ const StatementRowCard = memo(function StatementRowCard({
   );
 });
 
+/**
+ * A new list (opened, filtered, searched) is first drawn with the rows in view only, and the rows
+ * beyond them a frame later: the reader sees the new list sooner, and a scroll finds them drawn.
+ */
+function useOverscanAfterFirstFrame(shown: readonly JsonObject[]): number {
+  const [settled, setSettled] = useState(shown);
+  useEffect(() => {
+    if (settled === shown) return;
+    const frame = requestAnimationFrame(() => setSettled(shown));
+    return () => cancelAnimationFrame(frame);
+  }, [shown, settled]);
+  return settled === shown ? OVERSCAN : 0;
+}
+
 export function StatementList({
   shown,
   onRefresh,
@@ -91,7 +105,7 @@ export function StatementList({
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const rowSpace = useStatementRowSpace();
-  const rows = useFixedRowWindow(scroller, shown.length, rowSpace, OVERSCAN);
+  const rows = useFixedRowWindow(scroller, shown.length, rowSpace, useOverscanAfterFirstFrame(shown));
   const listApi = useRef(rows);
   useEffect(() => {
     listApi.current = rows;
