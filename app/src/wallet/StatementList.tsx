@@ -4,14 +4,13 @@
  * scroll, filter or search at any number of records.
  */
 import { ReceiptText } from 'lucide-react';
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { JsonObject } from '../api/json.ts';
-import { KeepTail } from '../ui/KeepTail.tsx';
 import { useKeptFocusRow } from '../ui/keptFocusRow.ts';
-import { LtrText } from '../ui/LtrText.tsx';
 import { PullToRefresh } from '../ui/PullToRefresh.tsx';
 import { statementRow } from './statementRules.ts';
 import { useStatementRowSpace } from './statementRowSpace.ts';
+import { keepTail, ltrText } from './statementRowText.tsx';
 import { recordDirection, signedAmount } from './statementSearch.ts';
 import { useFixedRowWindow } from './useFixedRowWindow.ts';
 
@@ -61,11 +60,11 @@ const StatementRowCard = memo(function StatementRowCard({
       onClick={() => onOpen(txn)}
     >
       <span className="statement-status" aria-hidden="true" />
-      <KeepTail className="statement-service" text={row.service} />
+      {keepTail('statement-service', row.service)}
       <span className="statement-amount" dir="auto">
         <bdi dir="ltr">{signedAmount(txn)}</bdi> ر.ي
       </span>
-      <KeepTail className="statement-txn" text={row.txnLine} />
+      {keepTail('statement-txn', row.txnLine)}
       <span className="statement-date" dir="ltr">
         {row.when}
       </span>
@@ -73,13 +72,27 @@ const StatementRowCard = memo(function StatementRowCard({
         <span className="statement-tap">اضغط للتفاصيل</span>
         {row.reason !== '' && (
           <span className="statement-reason" dir="auto">
-            <LtrText text={`السبب: ${row.reason}`} />
+            {ltrText(`السبب: ${row.reason}`)}
           </span>
         )}
       </span>
     </button>
   );
 });
+
+/**
+ * A new list (opened, filtered, searched) is first drawn with the rows in view only, and the rows
+ * beyond them a frame later: the reader sees the new list sooner, and a scroll finds them drawn.
+ */
+function useOverscanAfterFirstFrame(shown: readonly JsonObject[]): number {
+  const [settled, setSettled] = useState(shown);
+  useEffect(() => {
+    if (settled === shown) return;
+    const frame = requestAnimationFrame(() => setSettled(shown));
+    return () => cancelAnimationFrame(frame);
+  }, [shown, settled]);
+  return settled === shown ? OVERSCAN : 0;
+}
 
 export function StatementList({
   shown,
@@ -92,7 +105,7 @@ export function StatementList({
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const rowSpace = useStatementRowSpace();
-  const rows = useFixedRowWindow(scroller, shown.length, rowSpace, OVERSCAN);
+  const rows = useFixedRowWindow(scroller, shown.length, rowSpace, useOverscanAfterFirstFrame(shown));
   const listApi = useRef(rows);
   useEffect(() => {
     listApi.current = rows;
