@@ -39,16 +39,22 @@ async function stack(): Promise<Navigator> {
   return nav!;
 }
 
+/** A stack with a counter screen drawn ahead, labelled `label`. */
+async function drawnAhead(label: string): Promise<{ nav: Navigator; log: string[]; prepared: PreparedScreen }> {
+  const nav = await stack();
+  const log: string[] = [];
+  let prepared!: PreparedScreen;
+  await act(async () => {
+    prepared = nav.prepare(<Counter label={label} log={log} />);
+  });
+  return { nav, log, prepared };
+}
+
 const screenOf = (el: HTMLElement) => el.closest<HTMLElement>('.screen')!;
 
 describe('a screen drawn ahead', () => {
   it('is in the document, hidden, inert and without its effects until shown through its handle', async () => {
-    const nav = await stack();
-    const log: string[] = [];
-    let prepared!: PreparedScreen;
-    await act(async () => {
-      prepared = nav.prepare(<Counter label="placeholder" log={log} />);
-    });
+    const { log, prepared } = await drawnAhead('placeholder');
     const drawn = screenOf(screen.getByTestId('counter'));
     expect(drawn.style.visibility).toBe('hidden');
     expect(drawn.hasAttribute('inert')).toBe(true);
@@ -70,24 +76,14 @@ describe('a screen drawn ahead', () => {
   });
 
   it('keeps what was drawn ahead: its state carries over to the shown screen', async () => {
-    const nav = await stack();
-    const log: string[] = [];
-    let prepared!: PreparedScreen;
-    await act(async () => {
-      prepared = nav.prepare(<Counter label="a" log={log} />);
-    });
+    const { log, prepared } = await drawnAhead('a');
     fireEvent.click(screen.getByTestId('counter'));
     await act(async () => prepared.replace(<Counter label="b" log={log} />));
     expect(screen.getByTestId('counter').textContent).toBe('b 1');
   });
 
   it('once discarded, goes away, and its handle then replaces with a new screen', async () => {
-    const nav = await stack();
-    const log: string[] = [];
-    let prepared!: PreparedScreen;
-    await act(async () => {
-      prepared = nav.prepare(<Counter label="a" log={log} />);
-    });
+    const { log, prepared } = await drawnAhead('a');
     fireEvent.click(screen.getByTestId('counter'));
     await act(async () => prepared.discard());
     expect(screen.queryByTestId('counter')).toBeNull();
@@ -99,12 +95,7 @@ describe('a screen drawn ahead', () => {
   });
 
   it('stays hidden above the stack while other screens come and go', async () => {
-    const nav = await stack();
-    const log: string[] = [];
-    let prepared!: PreparedScreen;
-    await act(async () => {
-      prepared = nav.prepare(<Counter label="a" log={log} />);
-    });
+    const { nav, log, prepared } = await drawnAhead('a');
     await act(async () => nav.push(<h1>فتح حساب</h1>));
     expect(screenOf(screen.getByRole('heading', { name: 'فتح حساب' })).hidden).toBe(false);
     expect(screenOf(screen.getByTestId('counter')).style.visibility).toBe('hidden');
