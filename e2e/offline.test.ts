@@ -3,15 +3,12 @@
  * service worker holds the app shell, so a start while offline shows the
  * login screen, and signing in then says "خطأ في الاتصال".
  */
-import { demo, expect, openApp, test } from './support/fixtures.ts';
+import type { Page } from '@playwright/test';
+import { demo, expect, openApp, test, type TestStore } from './support/fixtures.ts';
 
-test('after one visit, a start without a connection shows the login screen; signing in reports the connection error', async ({
-  page,
-  context,
-  store,
-}) => {
+/** Opens the app and waits until its worker is active: it has stored the app shell and serves this page from then on. */
+async function openServedByWorker(page: Page, store: TestStore): Promise<void> {
   await openApp(page, store);
-  // The worker has stored the app shell once it is active, and it serves this page from then on.
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
     if (!navigator.serviceWorker.controller) {
@@ -20,6 +17,14 @@ test('after one visit, a start without a connection shows the login screen; sign
       );
     }
   });
+}
+
+test('after one visit, a start without a connection shows the login screen; signing in reports the connection error', async ({
+  page,
+  context,
+  store,
+}) => {
+  await openServedByWorker(page, store);
 
   await context.setOffline(true);
   await page.reload();
@@ -42,15 +47,7 @@ test('once the worker serves the app, store requests pass it by: they are answer
   context,
   store,
 }) => {
-  await openApp(page, store);
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) =>
-        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-      );
-    }
-  });
+  await openServedByWorker(page, store);
   const worker = context.serviceWorkers()[0];
   if (!worker) throw new Error('no service worker');
 
