@@ -4,12 +4,26 @@
  * Shift+Tab go from row to row in the list's order, drawing the next row
  * first when it is out of view. Rows carry their place as `data-index`.
  */
-import { defaultRangeExtractor, type Range } from '@tanstack/react-virtual';
 import { useCallback, useRef, type FocusEvent, type KeyboardEvent } from 'react';
+
+/** The rows in view, first and last (inclusive), with how many more are drawn on each side. */
+export interface Range {
+  startIndex: number;
+  endIndex: number;
+  overscan: number;
+  count: number;
+}
+
+/** The rows in view and `overscan` more on each side, within the list. */
+function rowsAround({ startIndex, endIndex, overscan, count }: Range): number[] {
+  const first = Math.max(startIndex - overscan, 0);
+  const last = Math.min(endIndex + overscan, count - 1);
+  return Array.from({ length: Math.max(0, last - first + 1) }, (_, i) => first + i);
+}
 
 /** The drawn rows: those in view, and the focused one wherever it is. */
 export function withKeptRow(range: Range, kept: number | null): number[] {
-  const drawn = defaultRangeExtractor(range);
+  const drawn = rowsAround(range);
   if (kept === null || kept >= range.count || drawn.includes(kept)) return drawn;
   return [...drawn, kept].sort((a, b) => a - b);
 }
