@@ -1,26 +1,27 @@
-import { Eye, EyeOff, Fingerprint, Lock, Phone, Store } from 'lucide-react';
+import { Eye, EyeOff, Fingerprint, Lock, Phone, Store } from './loginIcons.tsx';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import type { JsonObject } from '../api/json.ts';
 import { uploadUrl } from '../api/settings.ts';
 import { Button3D } from '../ui/Button3D.tsx';
 import { debugLog, errorText } from '../ui/log.ts';
 import { AppColors } from '../ui/theme.ts';
-import { startGlobalNotifWatcher } from '../notifications/index.ts';
-import { biometrics } from '../platform/index.ts';
 import { useIsShown, useNav, type PreparedScreen } from '../ui/navigation.tsx';
 import { NetworkImage } from '../ui/NetworkImage.tsx';
 import { Spinner } from '../ui/Spinner.tsx';
 import { TextField } from '../ui/TextField.tsx';
 import { afterNextPaint } from '../ui/afterPaint.ts';
 import { lazyScreen } from '../ui/lazyScreen.tsx';
-import { isSuccessReply, messageOf } from '../api/replyStatus.ts';
+import type { LoginForm } from './loginActions.ts';
 
 const LazyRegisterScreen = lazyScreen<object>(() => import('./RegisterScreen.tsx').then((m) => m.RegisterScreen));
 
-/** The store client, fetched once the form is up: the form itself does not need it to be shown. */
-type StoreClient = typeof import('../api/ApiService.ts');
-let loadedClient: StoreClient | null = null;
-const storeClient = (): Promise<StoreClient> => import('../api/ApiService.ts').then((m) => (loadedClient = m));
+/**
+ * What the form does when used, with the store client: fetched once the form
+ * is painted, as the form itself does not need them to be shown.
+ */
+type LoginActions = typeof import('./loginActions.ts');
+let loadedActions: LoginActions | null = null;
+const loginActions = (): Promise<LoginActions> => import('./loginActions.ts').then((m) => (loadedActions = m));
 
 /** The login screen's state. */
 interface _LoginScreenState {
@@ -32,11 +33,6 @@ interface _LoginScreenState {
 
 /** The saved credentials: read once the form is drawn, so the form does not wait for their code. */
 const credentials = () => import('../platform/credentials.ts');
-
-/** The message bar's code comes just after the form's first paint, long before a message can be shown. */
-const msg = (text: string) => {
-  void import('../ui/messageBar.tsx').then((m) => m.showMessageBar(text, AppColors.primary));
-};
 
 export interface LoginScreenProps {
   /** The screen a successful login opens for the signed-in user. */
@@ -74,7 +70,7 @@ export function LoginScreen({ signedInScreen, preloadSignedIn }: LoginScreenProp
       .catch((e: unknown) => debugLog(`⚠️ فشل _load: ${errorText(e)}`));
     // Once the form is painted, fetch what signing in needs, so the tap on "دخول" opens the shell at once.
     const cancelPreload = afterNextPaint(() => {
-      void storeClient().catch(() => undefined);
+      void loginActions().catch(() => undefined);
       void preloadSignedIn()
         .then(() => {
           if (live) shell.current = nav.prepare(signedInScreen(undefined));
@@ -88,53 +84,38 @@ export function LoginScreen({ signedInScreen, preloadSignedIn }: LoginScreenProp
     };
   }, [preloadSignedIn, nav, signedInScreen]);
 
-  async function _login(p?: string, pwd?: string) {
-    const phone = p ?? state.phone.trim();
-    const password = pwd ?? state.password.trim();
-    if (phone === '' || password === '') {
-      msg('أدخل البيانات');
+  const form: LoginForm = {
+    nav,
+    shell: () => shell.current,
+    isShown,
+    setLoading: (loading) => update({ loading }),
+    signedInScreen,
+    preloadSignedIn,
+  };
+
+  function _login() {
+    const phone = state.phone.trim();
+    const password = state.password.trim();
+    // Once the actions are here, the request goes out within the tap itself.
+    if (loadedActions) {
+      void loadedActions.logIn(form, phone, password);
       return;
     }
-    update({ loading: true });
-    try {
-      // Once here, the request goes out within the tap itself.
-      const { login } = loadedClient ?? (await storeClient());
-      const reply = await login(phone, password);
-      if (isSuccessReply(reply)) {
-        // Saving the credentials, starting the watcher and opening the shell do not depend on each
-        // other: they run side by side (the shell's code is normally here already).
-        credentials()
-          .then((c) => c.saveCredentials(phone, password))
-          .catch((e: unknown) => debugLog(`⚠️ فشل حفظ بيانات الدخول: ${errorText(e)}`));
-        startGlobalNotifWatcher(phone).catch((e: unknown) => debugLog(`⚠️ فشل تشغيل مراقب الإشعارات: ${errorText(e)}`));
-        await preloadSignedIn().catch(() => undefined);
-        if (isShown()) {
-          const user: JsonObject | undefined = reply.object('user');
-          (shell.current ?? nav).replace(signedInScreen(user));
-        }
-      } else {
-        msg(messageOf(reply, 'فشل'));
-      }
-    } catch {
-      msg('خطأ في الاتصال');
-    } finally {
-      if (isShown()) update({ loading: false });
-    }
+    if (phone !== '' && password !== '') update({ loading: true });
+    loginActions().then(
+      (actions) => actions.logIn(form, phone, password),
+      (e: unknown) => {
+        debugLog(`⚠️ فشل تحميل الدخول: ${errorText(e)}`);
+        if (isShown()) update({ loading: false });
+      },
+    );
   }
 
-  async function _fingerprint() {
-    try {
-      if (!(await biometrics.isSupported())) {
-        msg('البصمة غير مدعومة');
-        return;
-      }
-      const result = await biometrics.authenticate('استخدم البصمة للدخول السريع');
-      if (result !== 'recognised') return;
-      const saved = await (await credentials()).loadSavedCredentials();
-      if (saved.present) await _login(saved.phone, saved.password);
-    } catch {
-      msg('خطأ بالبصمة');
-    }
+  function _fingerprint() {
+    loginActions().then(
+      (actions) => actions.fingerprintLogIn(form),
+      (e: unknown) => debugLog(`⚠️ فشل تحميل الدخول: ${errorText(e)}`),
+    );
   }
 
   return (
@@ -213,7 +194,7 @@ export function LoginScreen({ signedInScreen, preloadSignedIn }: LoginScreenProp
             width={55}
             label="الدخول بالبصمة"
             testId="fingerprint-button"
-            onPress={() => void _fingerprint()}
+            onPress={_fingerprint}
           >
             <Fingerprint size={28} color="#fff" />
           </Button3D>

@@ -1,8 +1,4 @@
 /** The notifications feature as other folders see it: its screen and the device notification service. */
 export { NotificationsScreen } from './NotificationsScreen.tsx';
-export {
-  initNotifications,
-  showSystemNotification,
-  startGlobalNotifWatcher,
-  stopGlobalNotifWatcher,
-} from './notificationService.ts';
+export { initNotifications } from './notificationSetup.ts';
+export { showSystemNotification, startGlobalNotifWatcher, stopGlobalNotifWatcher } from './notificationService.ts';

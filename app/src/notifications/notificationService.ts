@@ -1,36 +1,14 @@
 /**
- * Device notifications: set-up at start, posting one, and the watcher wired
- * to the store. The watcher's code loads when a login starts it, so the
- * login screen does not carry it.
+ * Device notifications: posting one, and the watcher wired to the store
+ * (the set-up at start is notificationSetup.ts). The watcher's code loads
+ * when a login starts it, so the login screen does not carry it.
  */
 import { debugLog, errorText } from '../ui/log.ts';
 import { prefKeys, readInt, writeInt } from '../ui/preferences.ts';
 import { nudgeBalance } from '../ui/balanceNudges.ts';
 import { notifications as notifPlugin } from '../platform/index.ts';
 import type { NotifWatcher } from './watcher.ts';
-
-export const NOTIF_CHANNEL = {
-  id: 'zelvane_v5',
-  name: 'Zelvane Store',
-  description: 'إشعارات زيلفان كارد',
-} as const;
-
-export async function initNotifications(): Promise<void> {
-  await notifPlugin.init();
-  try {
-    await notifPlugin.createChannel(NOTIF_CHANNEL);
-    debugLog('✅ تم إنشاء قناة الإشعارات');
-  } catch (e) {
-    debugLog(`⚠️ فشل إنشاء القناة: ${errorText(e)}`);
-  }
-  try {
-    const answer = await notifPlugin.requestPermission();
-    debugLog(`🔔 إذن الإشعارات: ${answer}`);
-    await notifPlugin.requestExactAlarms().catch(() => undefined);
-  } catch (e) {
-    debugLog(`⚠️ فشل طلب الإذن: ${errorText(e)}`);
-  }
-}
+import { NOTIF_CHANNEL } from './notificationSetup.ts';
 
 /** Posts one device notification; note the order: body first, then title. */
 export async function showSystemNotification(body: string, title: string): Promise<void> {
