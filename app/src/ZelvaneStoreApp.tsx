@@ -3,10 +3,9 @@ import { lazy, Suspense, useEffect, useLayoutEffect, useState, type ReactElement
 import { LoginScreen } from './account/index.ts';
 import { preloadSignedIn, signedInScreen } from './shell/signedIn.tsx';
 import { NavigationStack } from './ui/navigation.tsx';
-import { systemBars } from './platform/index.ts';
 import { useAppState } from './ui/AppState.ts';
 import { debugLog, errorText } from './ui/log.ts';
-import { buildAppTheme } from './ui/theme.ts';
+import { isDarkMode } from './ui/themeMode.ts';
 
 const loadPageHosts = () => import('./pageHosts.tsx');
 const PageHosts = lazy(loadPageHosts);
@@ -31,16 +30,34 @@ function usePageHostsLoaded(): boolean {
   return loaded;
 }
 
-/** Applies the theme of the current mode to the document, so dialogs and sheets take it too. */
+type DocumentTheme = typeof import('./ui/documentTheme.ts');
+let documentTheme: DocumentTheme | null = null;
+const loadDocumentTheme = (): Promise<DocumentTheme> =>
+  import('./ui/documentTheme.ts').then((m) => (documentTheme = m));
+
+/**
+ * Applies the theme of the current mode to the document, so dialogs and sheets take it too. The
+ * mode itself is set at once (the style sheet draws both palettes by it); the palette's values,
+ * the same as the sheet's, follow with their code at the start, and at once afterwards.
+ */
 function useDocumentTheme(dark: boolean): void {
   useLayoutEffect(() => {
-    const theme = buildAppTheme();
+    if (documentTheme) {
+      documentTheme.applyDocumentTheme();
+      return;
+    }
+    const mode = isDarkMode ? 'dark' : 'light';
     const root = document.documentElement;
-    for (const [k, v] of Object.entries(theme.vars)) root.style.setProperty(k, v);
-    root.dataset.theme = theme.mode;
-    root.style.colorScheme = theme.mode;
-    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', theme.vars['--background']!);
-    systemBars.showPalette(theme.mode).catch((e: unknown) => debugLog(`⚠️ فشل ضبط ألوان شريط الحالة: ${errorText(e)}`));
+    root.dataset.theme = mode;
+    root.style.colorScheme = mode;
+    let live = true;
+    loadDocumentTheme().then(
+      (m) => live && m.applyDocumentTheme(),
+      (e: unknown) => debugLog(`⚠️ فشل تحميل ألوان الوضع: ${errorText(e)}`),
+    );
+    return () => {
+      live = false;
+    };
   }, [dark]);
 }
 

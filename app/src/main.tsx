@@ -9,10 +9,10 @@ import { createRoot } from 'react-dom/client';
 import { appState } from './ui/AppState.ts';
 import { debugLog, errorText } from './ui/log.ts';
 import { prefKeys, readBool } from './ui/preferences.ts';
-import { setIsDarkMode } from './ui/theme.ts';
+import { setIsDarkMode } from './ui/themeMode.ts';
 import { ZelvaneStoreApp } from './ZelvaneStoreApp.tsx';
 import { initNotifications } from './notifications/index.ts';
-import { keepSessionIn, type TokenKeeper } from './api/session.ts';
+import { handOverKeeper, type TokenKeeper } from './api/sessionHandover.ts';
 import { appWorker, textSize } from './platform/index.ts';
 import './ui/styles.css';
 
@@ -61,7 +61,7 @@ export async function main(): Promise<void> {
   if (!container) throw new Error('no #root element');
   // Read once the first screen is in the page: the first request waits for it only if it is not read by then.
   let shown: () => void = () => undefined;
-  keepSessionIn(keeperLoadedOn(new Promise<void>((resolve) => (shown = resolve))));
+  handOverKeeper(keeperLoadedOn(new Promise<void>((resolve) => (shown = resolve))));
   await readThemeMode();
   // The device's text size; a failure leaves the WebView's own default.
   void textSize.followDeviceTextSize().catch((e: unknown) => debugLog(`⚠️ فشل حجم الخط: ${errorText(e)}`));

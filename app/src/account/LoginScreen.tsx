@@ -4,7 +4,7 @@ import type { JsonObject } from '../api/json.ts';
 import { uploadUrl } from '../api/settings.ts';
 import { Button3D } from '../ui/Button3D.tsx';
 import { debugLog, errorText } from '../ui/log.ts';
-import { AppColors } from '../ui/theme.ts';
+import { ACCENT, PRIMARY } from '../ui/brandColours.ts';
 import { useIsShown, useNav, type PreparedScreen } from '../ui/navigation.tsx';
 import { NetworkImage } from '../ui/NetworkImage.tsx';
 import { Spinner } from '../ui/Spinner.tsx';
@@ -125,11 +125,7 @@ export function LoginScreen({ signedInScreen, preloadSignedIn }: LoginScreenProp
         <div className="login-shade" />
         <div className="login-brand">
           <div className="login-logo">
-            <NetworkImage
-              src={uploadUrl('lo.png')}
-              alt="زيلفان كارد"
-              fallback={<Store size={44} color={AppColors.primary} />}
-            />
+            <NetworkImage src={uploadUrl('lo.png')} alt="زيلفان كارد" fallback={<Store size={44} color={PRIMARY} />} />
           </div>
           <h1 className="login-title">زيلفان كارد</h1>
           <div className="login-edition">Orvanta Edition ✨ </div>
@@ -145,7 +141,7 @@ export function LoginScreen({ signedInScreen, preloadSignedIn }: LoginScreenProp
       >
         <TextField
           label="رقم الهاتف"
-          icon={<Phone size={20} color={AppColors.accent} />}
+          icon={<Phone size={20} color={ACCENT} />}
           type="tel"
           inputMode="tel"
           autoComplete="username"
@@ -155,7 +151,7 @@ export function LoginScreen({ signedInScreen, preloadSignedIn }: LoginScreenProp
         />
         <TextField
           label="كلمة المرور"
-          icon={<Lock size={20} color={AppColors.accent} />}
+          icon={<Lock size={20} color={ACCENT} />}
           type={state.passwordHidden ? 'password' : 'text'}
           autoComplete="current-password"
           dir="ltr"
@@ -176,7 +172,7 @@ export function LoginScreen({ signedInScreen, preloadSignedIn }: LoginScreenProp
 
         <div className="login-actions">
           <Button3D
-            colors={[AppColors.primary, AppColors.accent]}
+            colors={[PRIMARY, ACCENT]}
             height={60}
             radius={18}
             label="دخول"
@@ -188,7 +184,7 @@ export function LoginScreen({ signedInScreen, preloadSignedIn }: LoginScreenProp
             {state.loading ? <Spinner size={22} color="#fff" /> : <span className="button-label">دخول</span>}
           </Button3D>
           <Button3D
-            colors={[AppColors.accent, AppColors.primary]}
+            colors={[ACCENT, PRIMARY]}
             height={60}
             radius={18}
             width={55}

@@ -9,12 +9,9 @@
  */
 import { SESSION_ENDED_HEADER, SESSION_HEADER, SESSION_TOKEN_MEMBER } from '@zelvane/wire';
 import type { JsonObject } from './json.ts';
+import { onKeeperHandedOver, type TokenKeeper } from './sessionHandover.ts';
 
-export interface TokenKeeper {
-  load(): Promise<string | null>;
-  save(token: string): Promise<void>;
-  clear(): Promise<void>;
-}
+export type { TokenKeeper };
 
 /** Shown when the store's refusal has no readable message. */
 export const SESSION_ENDED_MESSAGE = 'انتهت الجلسة، سجّل الدخول من جديد';
@@ -30,7 +27,7 @@ const listeners = new Set<(message: string) => void>();
 
 const quietly = (work: Promise<void> | undefined): void => void work?.catch(() => undefined);
 
-/** Where the token is kept across starts; the entry calls this once. */
+/** Where the token is kept across starts (the entry's keeper comes through sessionHandover.ts). */
 export function keepSessionIn(k: TokenKeeper): void {
   keeper = k;
   decided = false;
@@ -45,6 +42,9 @@ export function keepSessionIn(k: TokenKeeper): void {
     },
   );
 }
+
+// The keeper the entry handed over before this module loaded.
+onKeeperHandedOver(keepSessionIn);
 
 /** The token to send, once the kept one has been read; null when there is none. */
 export async function sessionToken(): Promise<string | null> {

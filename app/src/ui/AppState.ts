@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { kBannerThemes, type ColourPair } from './theme.ts';
+import { kBannerThemes, type ColourPair } from './bannerThemes.ts';
 
 type Listener = () => void;
 

@@ -4,7 +4,7 @@
  * away or is cancelled (a scroll taking over) does not run it.
  */
 import { startTransition, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { gradientOf, withOpacity } from './theme.ts';
+import { gradientOf, withOpacity } from './colourText.ts';
 
 export interface Button3DProps {
   children: ReactNode;

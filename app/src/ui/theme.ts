@@ -1,30 +1,21 @@
-/** The palette, the dark/light switch and the banner colour pairs. */
+/**
+ * The palette, the dark/light switch and the banner colour pairs. The parts
+ * the first screen needs live in modules of their own (re-exported here), so
+ * the login screen's first script does not carry the whole palette.
+ */
+import { isDarkMode } from './themeMode.ts';
+import { withOpacity } from './colourText.ts';
+import { ACCENT, PRIMARY } from './brandColours.ts';
 
-export type ColourPair = readonly [first: string, second: string];
-
-/** The palette switch every screen reads; always set together with `appState.darkMode`. */
-export let isDarkMode = true;
-
-export function setIsDarkMode(value: boolean): void {
-  isDarkMode = value;
-}
-
-export const kBannerThemes: readonly ColourPair[] = [
-  ['#7C3AED', '#06B6D4'],
-  ['#EC4899', '#8B5CF6'],
-  ['#10B981', '#06B6D4'],
-  ['#F59E0B', '#EF4444'],
-  ['#06B6D4', '#3B82F6'],
-  ['#8B5CF6', '#EC4899'],
-  ['#EF4444', '#F59E0B'],
-  ['#14B8A6', '#10B981'],
-];
+export { isDarkMode, setIsDarkMode } from './themeMode.ts';
+export { gradientOf, withOpacity } from './colourText.ts';
+export { kBannerThemes, type ColourPair } from './bannerThemes.ts';
 
 const pick = (dark: string, light: string): string => (isDarkMode ? dark : light);
 
 export const AppColors = {
-  primary: '#7C3AED',
-  accent: '#06B6D4',
+  primary: PRIMARY,
+  accent: ACCENT,
   amber: '#F59E0B',
   success: '#10B981',
   danger: '#EF4444',
@@ -55,17 +46,6 @@ export const AppColors = {
   cardGradient: 'linear-gradient(to bottom left, #1E1B4B, #0F172A)',
   goldGradient: 'linear-gradient(to bottom right, #F59E0B, #EAB308)',
 } as const;
-
-/** A colour at the given opacity (0..100), for the "colour at N%" of the design. */
-export function withOpacity(hex: string, percent: number): string {
-  const a = Math.round((percent / 100) * 255)
-    .toString(16)
-    .padStart(2, '0');
-  return `${hex}${a}`;
-}
-
-export const gradientOf = (pair: readonly string[], direction = 'to bottom right'): string =>
-  `linear-gradient(${direction}, ${pair.join(', ')})`;
 
 export interface AppTheme {
   mode: 'dark' | 'light';
