@@ -2,8 +2,11 @@
  * What the login screen's first script can hold: the modules reached from
  * the entry by static imports alone (a dynamic `import()` starts a chunk of
  * its own, fetched later). The dialog library, the message bar, the
- * protected storage and the store client load once the form is drawn, so
- * none of them may be pulled into the entry by a static import.
+ * protected storage, the store client and the session, what signing in
+ * does, the icon library, the whole palette and its application to the
+ * document, the notification watcher and the adapters no start-up screen
+ * needs load once the form is drawn, so none of them may be pulled into the
+ * entry by a static import.
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -89,6 +92,13 @@ describe("the login screen's first script", () => {
     'src/api/ApiService.ts',
     'src/shell/MainNav.tsx',
     'src/account/RegisterScreen.tsx',
+    'src/account/loginActions.ts',
+    'src/api/session.ts',
+    'lucide-react',
+    'src/ui/theme.ts',
+    'src/ui/documentTheme.ts',
+    'src/notifications/notificationService.ts',
+    'src/platform/laterAdapters.ts',
   ])('leaves out %s', (module) => {
     expect(closure).not.toContain(module);
   });
