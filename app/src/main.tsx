@@ -45,21 +45,25 @@ async function setUpNotifications(): Promise<void> {
 
 /**
  * The kept session token, through a keeper whose code (the protected storage)
- * loads once `start` is called: the first request still waits for the read.
+ * loads on its first use once `start` is called: the first request still
+ * waits for the read.
  */
 function keeperLoadedOn(start: Promise<void>): TokenKeeper {
-  const kept = start.then(() => import('./platform/credentials.ts')).then((m) => m.sessionTokenKeeper);
+  let kept: Promise<TokenKeeper> | null = null;
+  const keeper = () =>
+    (kept ??= start.then(() => import('./platform/credentials.ts')).then((m) => m.sessionTokenKeeper));
   return {
-    load: async () => (await kept).load(),
-    save: async (token) => (await kept).save(token),
-    clear: async () => (await kept).clear(),
+    load: async () => (await keeper()).load(),
+    save: async (token) => (await keeper()).save(token),
+    clear: async () => (await keeper()).clear(),
   };
 }
 
 export async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
-  // Read once the first screen is in the page: the first request waits for it only if it is not read by then.
+  // Read once the first screen is in the page and the session's code has come with the store client:
+  // the first request waits for it only if it is not read by then.
   let shown: () => void = () => undefined;
   handOverKeeper(keeperLoadedOn(new Promise<void>((resolve) => (shown = resolve))));
   await readThemeMode();
