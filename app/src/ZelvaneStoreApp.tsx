@@ -4,7 +4,6 @@ import { LoginScreen } from './account/index.ts';
 import { preloadSignedIn, signedInScreen } from './shell/signedIn.tsx';
 import { NavigationStack } from './ui/navigation.tsx';
 import { useAppState } from './ui/AppState.ts';
-import { afterNextPaint } from './ui/afterPaint.ts';
 import { debugLog, errorText } from './ui/log.ts';
 import { isDarkMode } from './ui/themeMode.ts';
 
@@ -13,22 +12,19 @@ const PageHosts = lazy(loadPageHosts);
 
 /**
  * Whether the busy dialog and the message bar can be drawn: their code is not
- * needed to draw the login form, so it is asked for once the first screen has
- * been painted.
+ * needed to draw the login form, so it is asked for once the first screen is
+ * in the page.
  */
 function usePageHostsLoaded(): boolean {
   const [loaded, setLoaded] = useState(false);
   useEffect(() => {
     let live = true;
-    const cancel = afterNextPaint(() =>
-      loadPageHosts().then(
-        () => live && setLoaded(true),
-        (e: unknown) => debugLog(`⚠️ فشل تحميل شريط الرسائل: ${errorText(e)}`),
-      ),
+    loadPageHosts().then(
+      () => live && setLoaded(true),
+      (e: unknown) => debugLog(`⚠️ فشل تحميل شريط الرسائل: ${errorText(e)}`),
     );
     return () => {
       live = false;
-      cancel();
     };
   }, []);
   return loaded;
@@ -42,8 +38,8 @@ const loadDocumentTheme = (): Promise<DocumentTheme> =>
 /**
  * Applies the theme of the current mode to the document, so dialogs and sheets take it too. The
  * mode itself is set at once (the style sheet draws both palettes by it); the palette's values,
- * the same as the sheet's, follow with their code after the first screen's paint, and at once
- * afterwards.
+ * the same as the sheet's, follow with their code once the first screen is in the page, and at
+ * once afterwards.
  */
 function useDocumentTheme(dark: boolean): void {
   useLayoutEffect(() => {
@@ -55,16 +51,16 @@ function useDocumentTheme(dark: boolean): void {
     const root = document.documentElement;
     root.dataset.theme = mode;
     root.style.colorScheme = mode;
+  }, [dark]);
+  useEffect(() => {
+    if (documentTheme) return;
     let live = true;
-    const cancel = afterNextPaint(() =>
-      loadDocumentTheme().then(
-        (m) => live && m.applyDocumentTheme(),
-        (e: unknown) => debugLog(`⚠️ فشل تحميل ألوان الوضع: ${errorText(e)}`),
-      ),
+    loadDocumentTheme().then(
+      (m) => live && m.applyDocumentTheme(),
+      (e: unknown) => debugLog(`⚠️ فشل تحميل ألوان الوضع: ${errorText(e)}`),
     );
     return () => {
       live = false;
-      cancel();
     };
   }, [dark]);
 }

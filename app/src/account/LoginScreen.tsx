@@ -31,7 +31,7 @@ interface _LoginScreenState {
   passwordHidden: boolean;
 }
 
-/** The saved credentials: read once the form is painted, so the form does not wait for their code. */
+/** The saved credentials: read once the form is drawn, so the form does not wait for their code. */
 const credentials = () => import('../platform/credentials.ts');
 
 export interface LoginScreenProps {
@@ -56,21 +56,20 @@ export function LoginScreen({ signedInScreen, preloadSignedIn }: LoginScreenProp
 
   useEffect(() => {
     let live = true;
-    // Once the form is painted: the saved credentials, and what signing in needs, so the tap on
-    // "دخول" opens the shell at once.
+    credentials()
+      .then((c) => c.loadSavedCredentials())
+      .then(({ phone, password }) => {
+        // What the user has already typed wins over the saved values arriving late.
+        if (live)
+          setState((s) => ({
+            ...s,
+            phone: s.phone === '' ? phone : s.phone,
+            password: s.password === '' ? password : s.password,
+          }));
+      })
+      .catch((e: unknown) => debugLog(`⚠️ فشل _load: ${errorText(e)}`));
+    // Once the form is painted, fetch what signing in needs, so the tap on "دخول" opens the shell at once.
     const cancelPreload = afterNextPaint(() => {
-      credentials()
-        .then((c) => c.loadSavedCredentials())
-        .then(({ phone, password }) => {
-          // What the user has already typed wins over the saved values arriving late.
-          if (live)
-            setState((s) => ({
-              ...s,
-              phone: s.phone === '' ? phone : s.phone,
-              password: s.password === '' ? password : s.password,
-            }));
-        })
-        .catch((e: unknown) => debugLog(`⚠️ فشل _load: ${errorText(e)}`));
       void loginActions().catch(() => undefined);
       void preloadSignedIn()
         .then(() => {
