@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appManifest } from './vite/appManifest.ts';
+import { compileHints } from './vite/compileHints.ts';
 import { compressAssets } from './vite/compressAssets.ts';
 import { startScreen } from './vite/startScreen.ts';
 
@@ -36,6 +37,7 @@ export default defineConfig({
         importScripts: ['notification-worker.js', 'store-routes.js'],
       },
     }),
+    compileHints(),
     compressAssets(),
   ],
   define: {

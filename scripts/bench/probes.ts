@@ -8,7 +8,8 @@ import type { BrowserContext, Page } from '@playwright/test';
 interface BenchWindow {
   __bench: {
     events: { name: string; duration: number; id: number }[];
-    painted: Record<string, number>;
+    /** When each watched element was drawn, by watch. */
+    painted: Record<string, Promise<number>>;
     downs: number[];
     /** When the login form's button was first in the document. */
     formAt: number;
@@ -62,7 +63,13 @@ export async function paintedAt(page: Page, selector: string, text?: string): Pr
   );
 }
 
-/** Starts watching for `selector` now; the returned promise gives the painted time. */
+/**
+ * Starts watching for `selector` now; the returned promise gives the painted
+ * time. The wait is a promise the page keeps, awaited by one evaluation: the
+ * runner's own polling (`waitForFunction`) would put its page-side helper
+ * (some hundreds of KB of script) into the page during the measured time,
+ * and poll every frame.
+ */
 export async function watchPainted(page: Page, selector: string, text?: string): Promise<() => Promise<number>> {
   const key = `${selector}|${text ?? ''}|${Math.random()}`;
   await page.evaluate(
@@ -74,22 +81,25 @@ export async function watchPainted(page: Page, selector: string, text?: string):
           (el) =>
             el.checkVisibility({ visibilityProperty: true }) && (text === undefined || el.textContent?.includes(text)),
         );
-      const done = () => requestAnimationFrame(() => setTimeout(() => (bench.painted[key] = performance.now()), 0));
-      const observer = new MutationObserver(() => {
-        if (!found()) return;
-        observer.disconnect();
-        done();
+      bench.painted[key] = new Promise<number>((resolve) => {
+        const done = () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+        const observer = new MutationObserver(() => {
+          if (!found()) return;
+          observer.disconnect();
+          done();
+        });
+        observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
       });
-      observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
     },
     { selector, text, key },
   );
-  return async () => {
-    await page.waitForFunction((key) => (window as unknown as BenchWindow).__bench.painted[key] !== undefined, key, {
-      timeout: 30_000,
-    });
-    return page.evaluate((key) => (window as unknown as BenchWindow).__bench.painted[key]!, key);
-  };
+  return () =>
+    Promise.race([
+      page.evaluate((key) => (window as unknown as BenchWindow).__bench.painted[key]!, key),
+      new Promise<never>((_, reject) =>
+        setTimeout(() => reject(new Error(`not drawn within 30 s: ${selector}`)), 30_000).unref(),
+      ),
+    ]);
 }
 
 /** Time of the last pointer-down seen by the page. */

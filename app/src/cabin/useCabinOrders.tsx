@@ -82,11 +82,9 @@ export function useCabinOrders(
 
   function showConfirmDialog(total: number, number: string, serviceName: string, repayment = 0): Promise<boolean> {
     const network = current().network;
-    // The summary reads the shown balance; a fresh one replaces it while the dialog is up.
-    void refreshQuietly(refreshBalance);
     // The press that asked is painted first; the dialog, with its focus and layout, follows.
     return new Promise((resolve) => {
-      afterNextPaint(() =>
+      afterNextPaint(() => {
         setConfirm({
           total,
           repayment,
@@ -98,8 +96,11 @@ export function useCabinOrders(
             setConfirm(null);
             resolve(yes);
           },
-        }),
-      );
+        });
+        // The summary reads the shown balance; a fresh one replaces it while the dialog is up. It is
+        // asked for once the dialog's first frame is drawn: starting a request costs the main thread.
+        afterNextPaint(() => void refreshQuietly(refreshBalance));
+      });
     });
   }
 
