@@ -128,6 +128,35 @@ describe.each(readers)('%s on texts that JS objects or the platform parser read 
     ],
     ['an exponent only in a text', '["5e3", 1.0, "a, 6E1]"]', '[5e3, 1.0, a, 6E1]]'],
     ['reals beside integers and points', '[0.5, 10, 0.0, "1.", ".5", 7, 12.000]', '[0.5, 10, 0.0, 1., .5, 7, 12.0]'],
+    [
+      'reals whose fraction alone shows them reals',
+      '[2.5, -0.25, 12345678901234.5, 0.1, {"a": 99.99}]',
+      '[2.5, -0.25, 12345678901234.5, 0.1, {a: 99.99}]',
+    ],
+    [
+      'reals of more than 15 digits that read as whole numbers or not',
+      '[1.0000000000000001, 123456789012345.6, -9007199254740993.0, 0.000000000000001, 9.999999999999999999]',
+      '[1.0, 123456789012345.6, -9007199254740992.0, 1e-15, 10.0]',
+    ],
+    [
+      'numbers last in lists and objects',
+      '{"a": [1, 2.0], "b": {"c": 3.50}, "d": [[4.5]], "e": -4.0}',
+      '{a: [1, 2.0], b: {c: 3.5}, d: [[4.5]], e: -4.0}',
+    ],
+    ['negative reals and exponents', '[-1.0, -2.5, -1.0e2, -2E+2, 1e-2, -0]', '[-1.0, -2.5, -100.0, -200.0, 0.01, 0]'],
+    [
+      'number-like texts in strings',
+      '["1.0", "2.5", "-3.0e1", "a 4.0]", "x\\" 5.0,", "7", 8.0]',
+      '[1.0, 2.5, -3.0e1, a 4.0], x" 5.0,, 7, 8.0]',
+    ],
+    [
+      'reals beside unicode',
+      '{"الرصيد": 1.0, "ن": "٣.٠", "é": "\\u0661 2.0 ,", "m": [1.5, "\\u00e9"]}',
+      '{الرصيد: 1.0, ن: ٣.٠, é: \u0661 2.0 ,, m: [1.5, é]}',
+    ],
+    ['a text holding the mark', '["\uFEFF1.0", 1.0, "\uFEFF"]', '[\uFEFF1.0, 1.0, \uFEFF]'],
+    ['a text holding the mark as an escape', '["\\uFEFF1.0", 1.0]', '[\uFEFF1.0, 1.0]'],
+    ['a text holding the mark as a lower-case escape', '{"\\ufeFf2.0": 2.0}', '{\uFEFF2.0: 2.0}'],
   ];
 
   it.each(texts)('reads %s', (_what, json, text) => {
@@ -155,6 +184,8 @@ describe.each(readers)('%s on texts that JS objects or the platform parser read 
     ['a real without exponent digits', '[1.5e]'],
     ['a sign apart from its real', '[- 1.5]'],
     ['a real right after a real', '[1.5 2.5]'],
+    ['a real whose fraction shows it as a key', '{"a": 1, 2.5 : 3}'],
+    ['a byte order mark before the value', '\uFEFF{"a": 1.0}'],
   ])('fails on %s, as the plain reader does', (_what, json) => {
     expect(() => read(json)).toThrow();
   });

@@ -179,8 +179,21 @@ export function readJson(text: string): JsonValue {
 /** Why the fast reader hands a text to the plain one. */
 class NeedsPlainReader extends Error {}
 
-/** The escape that starts the string standing in for a number written as a real; read, it is U+0000. */
-const REAL_MARK = '\\u0000';
+/**
+ * What starts the string standing in for a number written as a real: U+FEFF,
+ * which `Number` reads as white space, so a marked string reads as its number
+ * as it stands. Written raw, it needs no unescaping in `JSON.parse` either.
+ */
+const REAL_MARK = '\uFEFF';
+const REAL_MARK_CODE = 0xfeff;
+/** The mark written as an escape, with its hex digits in either case. */
+const ESCAPED_MARK = /\\u[fF][eE][fF][fF]/;
+
+/** Whether a text holds the mark itself, which a reader marking it could not tell from its own marks. */
+const holdsMark = (text: string): boolean =>
+  text.includes(REAL_MARK) || (text.includes('\\u') && ESCAPED_MARK.test(text));
+/** What a marked real starts with. */
+const OPEN_MARKED = '"' + REAL_MARK;
 /** A string (kept as it is) or a number written with a fraction or an exponent (to be marked). */
 const STRING_OR_REAL = /("[^"\\]*(?:\\.[^"\\]*)*")|-?(?:0|[1-9]\d*)(?:\.\d+(?:[eE][-+]?\d+)?|[eE][-+]?\d+)/g;
 /** Whether a text may hold a number written as a real at all. */
@@ -200,10 +213,11 @@ const closesValue = (c: number): boolean =>
  * Marks every number written with a fraction that stands where a value may
  * (after ':', ',', '[' or white space, before ',', '}', ']' or white space),
  * found from the text's points rather than by reading every string. Every
- * such number outside strings is marked; one inside a string closes that
- * string early and leaves a backslash outside any string, which no JSON text
- * holds, so `JSON.parse` refuses the marked text instead of misreading it.
- * A real written as a key this way comes back as a key starting U+0000.
+ * such number outside strings is marked, but for those whose value shows
+ * them reals (see `fromNumber`); one inside a string closes that string
+ * early and leaves the rest of it outside any string, which `JSON.parse`
+ * refuses instead of misreading. A real written as a key this way comes back
+ * as a key starting with the mark.
  */
 function markFractions(text: string): string {
   let out = '';
@@ -216,10 +230,14 @@ function markFractions(text: string): string {
     if (text.charCodeAt(start - 1) === 0x2d) start--;
     if (!opensValue(text.charCodeAt(start - 1))) continue;
     let end = dot + 1;
-    while (isDigit(text.charCodeAt(end))) end++;
+    let wholeFraction = true;
+    for (let c = text.charCodeAt(end); isDigit(c); c = text.charCodeAt(++end)) wholeFraction &&= c === 0x30;
     if (end === dot + 1) continue;
     let next = text.charCodeAt(end);
-    if (next === 0x65 || next === 0x45) {
+    if (next !== 0x65 && next !== 0x45) {
+      // A fraction not all zeros in at most 15 digits reads as a number no integer can be: no mark needed.
+      if (!wholeFraction && end - start - (text.charCodeAt(start) === 0x2d ? 2 : 1) <= 15) continue;
+    } else {
       end++;
       next = text.charCodeAt(end);
       if (next === 0x2b || next === 0x2d) end++;
@@ -229,7 +247,7 @@ function markFractions(text: string): string {
       next = text.charCodeAt(end);
     }
     if (!closesValue(next)) continue;
-    out += `${text.slice(last, start)}"${REAL_MARK}${text.slice(start, end)}"`;
+    out += text.slice(last, start) + OPEN_MARKED + text.slice(start, end) + '"';
     last = end;
     dot = end - 1;
   }
@@ -239,15 +257,26 @@ function markFractions(text: string): string {
 /** Marks every number written as a real outside strings, reading every string to tell where they are. */
 function markOutsideStrings(text: string): string {
   return MAY_HOLD_REAL.test(text)
-    ? text.replace(STRING_OR_REAL, (real, string?: string) => string ?? `"${REAL_MARK}${real}"`)
+    ? text.replace(STRING_OR_REAL, (real, string?: string) => string ?? OPEN_MARKED + real + '"')
     : text;
 }
 
 /** The real a marked string stands for, or the string itself. */
 function unmark(s: string): string | JsonReal {
-  if (s.charCodeAt(0) !== 0) return s;
+  if (s.charCodeAt(0) !== REAL_MARK_CODE) return s;
   if (s.length - 1 > MAX_NUMBER_TEXT) throw new NeedsPlainReader();
-  return new JsonReal(Number(s.slice(1)));
+  return new JsonReal(Number(s));
+}
+
+/**
+ * A number `JSON.parse` read outside the marks: a whole number, or a real,
+ * which alone can have a fraction. Overlong numbers read as infinite, which
+ * the plain reader refuses.
+ */
+function fromNumber(n: number): number | JsonReal {
+  if (n % 1 === 0) return n;
+  if (n - n !== 0) throw new NeedsPlainReader();
+  return new JsonReal(n);
 }
 
 /**
@@ -257,10 +286,7 @@ function unmark(s: string): string | JsonReal {
  */
 function fromNative(v: unknown, depth: number): JsonValue {
   if (typeof v === 'string') return unmark(v);
-  if (typeof v === 'number') {
-    if (v - v !== 0) throw new NeedsPlainReader();
-    return v;
-  }
+  if (typeof v === 'number') return fromNumber(v);
   if (typeof v !== 'object' || v === null) return v as boolean | null;
   if (Array.isArray(v)) {
     const items = v as unknown[];
@@ -272,15 +298,15 @@ function fromNative(v: unknown, depth: number): JsonValue {
   const record = v as Record<string, unknown>;
   for (const k in record) {
     const c = k.charCodeAt(0);
-    if (depth >= MAX_DEPTH || (c < 0x3a && (c === 0 || isArrayIndex(k)))) throw new NeedsPlainReader();
+    if (depth >= MAX_DEPTH || (c < 0x3a ? isArrayIndex(k) : c === REAL_MARK_CODE)) throw new NeedsPlainReader();
     // Strings and numbers are looked at here rather than in a call each: most members are.
     const e = record[k];
     if (typeof e === 'string') {
-      if (e.charCodeAt(0) === 0) record[k] = unmark(e);
+      if (e.charCodeAt(0) === REAL_MARK_CODE) record[k] = unmark(e);
     } else if (typeof e === 'object') {
       if (e !== null) record[k] = fromNative(e, depth + 1);
-    } else if (typeof e === 'number' && e - e !== 0) {
-      throw new NeedsPlainReader();
+    } else if (typeof e === 'number' && e % 1 !== 0) {
+      record[k] = fromNumber(e);
     }
   }
   return adopt(record as MemberRecord);
@@ -309,7 +335,7 @@ function parseMarked(text: string, mark: (text: string) => string): unknown {
  * the mark itself) go to the plain reader, so all read every text alike.
  */
 export function readJsonFast(text: string): JsonValue {
-  if (text.includes(REAL_MARK)) return readJsonPlain(text);
+  if (holdsMark(text)) return readJsonPlain(text);
   let parsed = EXPONENT_ONLY.test(text) ? UNPARSED : parseMarked(text, markFractions);
   if (parsed === UNPARSED) parsed = parseMarked(text, markOutsideStrings);
   return fromParsed(parsed, text);
@@ -317,7 +343,7 @@ export function readJsonFast(text: string): JsonValue {
 
 /** The fast reader with only its second marking, which reads every string: for tests of that path. */
 export function readJsonMarkingStrings(text: string): JsonValue {
-  if (text.includes(REAL_MARK)) return readJsonPlain(text);
+  if (holdsMark(text)) return readJsonPlain(text);
   return fromParsed(parseMarked(text, markOutsideStrings), text);
 }
 
