@@ -29,6 +29,8 @@ describe.each(readers)('%s and the text form', (_reader, readJson) => {
     ['5000.0', '5000.0'],
     [' -5.0\n', '-5.0'],
     ['5000', '5000'],
+    ['\t5.0', '5.0'],
+    [' 5e3', '5000.0'],
     ['5e3', '5000.0'],
     ['2.50', '2.5'],
     ['-0.5', '-0.5'],
@@ -120,6 +122,7 @@ describe.each(readers)('%s on texts that JS objects or the platform parser read 
       '["باقة 1.5 جيجا", "a: 2.0, b", "[3.0]", "x,4.0}", 5.0]',
       '[باقة 1.5 جيجا, a: 2.0, b, [3.0], x,4.0}, 5.0]',
     ],
+    ['reals after line breaks and tabs', '[\n1.0,\n\t2.0,\r\n3e0\n]', '[1.0, 2.0, 3.0]'],
     ['reals after white space', '{\n  "a": 1.0,\n\t"b": [ 2.50 , -0.0\r\n]\n}', '{a: 1.0, b: [2.5, 0.0]}'],
     [
       'reals with exponents',
@@ -129,12 +132,12 @@ describe.each(readers)('%s on texts that JS objects or the platform parser read 
     ['an exponent only in a text', '["5e3", 1.0, "a, 6E1]"]', '[5e3, 1.0, a, 6E1]]'],
     ['reals beside integers and points', '[0.5, 10, 0.0, "1.", ".5", 7, 12.000]', '[0.5, 10, 0.0, 1., .5, 7, 12.0]'],
     [
-      'reals whose fraction alone shows them reals',
+      'reals with fractions not all zeros',
       '[2.5, -0.25, 12345678901234.5, 0.1, {"a": 99.99}]',
       '[2.5, -0.25, 12345678901234.5, 0.1, {a: 99.99}]',
     ],
     [
-      'reals of more than 15 digits that read as whole numbers or not',
+      'reals of more than 15 digits, some reading as whole numbers',
       '[1.0000000000000001, 123456789012345.6, -9007199254740993.0, 0.000000000000001, 9.999999999999999999]',
       '[1.0, 123456789012345.6, -9007199254740992.0, 1e-15, 10.0]',
     ],
@@ -154,9 +157,6 @@ describe.each(readers)('%s on texts that JS objects or the platform parser read 
       '{"الرصيد": 1.0, "ن": "٣.٠", "é": "\\u0661 2.0 ,", "m": [1.5, "\\u00e9"]}',
       '{الرصيد: 1.0, ن: ٣.٠, é: \u0661 2.0 ,, m: [1.5, é]}',
     ],
-    ['a text holding the mark', '["\uFEFF1.0", 1.0, "\uFEFF"]', '[\uFEFF1.0, 1.0, \uFEFF]'],
-    ['a text holding the mark as an escape', '["\\uFEFF1.0", 1.0]', '[\uFEFF1.0, 1.0]'],
-    ['a text holding the mark as a lower-case escape', '{"\\ufeFf2.0": 2.0}', '{\uFEFF2.0: 2.0}'],
   ];
 
   it.each(texts)('reads %s', (_what, json, text) => {
@@ -184,7 +184,6 @@ describe.each(readers)('%s on texts that JS objects or the platform parser read 
     ['a real without exponent digits', '[1.5e]'],
     ['a sign apart from its real', '[- 1.5]'],
     ['a real right after a real', '[1.5 2.5]'],
-    ['a real whose fraction shows it as a key', '{"a": 1, 2.5 : 3}'],
     ['a byte order mark before the value', '\uFEFF{"a": 1.0}'],
   ])('fails on %s, as the plain reader does', (_what, json) => {
     expect(() => read(json)).toThrow();

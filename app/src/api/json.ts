@@ -179,104 +179,47 @@ export function readJson(text: string): JsonValue {
 /** Why the fast reader hands a text to the plain one. */
 class NeedsPlainReader extends Error {}
 
-/**
- * What starts the string standing in for a number written as a real: U+FEFF,
- * which `Number` reads as white space, so a marked string reads as its number
- * as it stands. Written raw, it needs no unescaping in `JSON.parse` either.
- */
-const REAL_MARK = '\uFEFF';
-const REAL_MARK_CODE = 0xfeff;
-/** The mark written as an escape, with its hex digits in either case. */
-const ESCAPED_MARK = /\\u[fF][eE][fF][fF]/;
-
-/** Whether a text holds the mark itself, which a reader marking it could not tell from its own marks. */
-const holdsMark = (text: string): boolean =>
-  text.includes(REAL_MARK) || (text.includes('\\u') && ESCAPED_MARK.test(text));
-/** What a marked real starts with. */
-const OPEN_MARKED = '"' + REAL_MARK;
+/** The escape that starts the string standing in for a number written as a real; read, it is U+0000. */
+const REAL_MARK = '\\u0000';
 /** A string (kept as it is) or a number written with a fraction or an exponent (to be marked). */
 const STRING_OR_REAL = /("[^"\\]*(?:\\.[^"\\]*)*")|-?(?:0|[1-9]\d*)(?:\.\d+(?:[eE][-+]?\d+)?|[eE][-+]?\d+)/g;
 /** Whether a text may hold a number written as a real at all. */
 const MAY_HOLD_REAL = /\d[.eE]/;
-/** A number written with an exponent and no fraction, where a value may stand (`5e3`, `[-1E2]`). */
-const EXPONENT_ONLY = /[eE](?<=(?:^|[:,[ \t\n\r])-?(?:0|[1-9]\d*)[eE])[-+]?\d+(?=[,}\] \t\n\r]|$)/;
-
-const isDigit = (c: number): boolean => c >= 0x30 && c <= 0x39;
-/** What stands before a value or a key: ':', ',', '[', white space, or nothing (NaN, before the text). */
-const opensValue = (c: number): boolean =>
-  c === 0x3a || c === 0x2c || c === 0x5b || c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09 || c !== c;
-/** What stands after a value or a key: ',', '}', ']', white space, or nothing (NaN, after the text). */
-const closesValue = (c: number): boolean =>
-  c === 0x2c || c === 0x7d || c === 0x5d || c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09 || c !== c;
+/**
+ * A number written as a real where a value may stand: after ':', ',', '[' or
+ * white space (kept as `$1`) and before ',', '}', ']', white space or the end.
+ */
+const REAL_WHERE_VALUE_MAY_STAND =
+  /([:,[ \t\n\r])(-?(?:0|[1-9]\d*)(?:\.\d+(?:[eE][-+]?\d+)?|[eE][-+]?\d+))(?=[,}\] \t\n\r]|$)/g;
 
 /**
- * Marks every number written with a fraction that stands where a value may
- * (after ':', ',', '[' or white space, before ',', '}', ']' or white space),
- * found from the text's points rather than by reading every string. Every
- * such number outside strings is marked, but for those whose value shows
- * them reals (see `fromNumber`); one inside a string closes that string
+ * Marks every number written as a real that stands where a value may, found
+ * from what stands around it rather than by reading every string. Every such
+ * number outside strings is marked; one inside a string closes that string
  * early and leaves the rest of it outside any string, which `JSON.parse`
  * refuses instead of misreading. A real written as a key this way comes back
- * as a key starting with the mark.
+ * as a key starting U+0000. One pass of the platform's replacing, with no call
+ * back per real, costs far less than building the marked text piece by piece.
  */
-function markFractions(text: string): string {
-  let out = '';
-  let last = 0;
-  for (let dot = text.indexOf('.'); dot !== -1; dot = text.indexOf('.', dot + 1)) {
-    let start = dot;
-    while (isDigit(text.charCodeAt(start - 1))) start--;
-    // No whole part, or one with a leading zero: not a JSON number, left for the parser to refuse.
-    if (start === dot || (dot - start > 1 && text.charCodeAt(start) === 0x30)) continue;
-    if (text.charCodeAt(start - 1) === 0x2d) start--;
-    if (!opensValue(text.charCodeAt(start - 1))) continue;
-    let end = dot + 1;
-    let wholeFraction = true;
-    for (let c = text.charCodeAt(end); isDigit(c); c = text.charCodeAt(++end)) wholeFraction &&= c === 0x30;
-    if (end === dot + 1) continue;
-    let next = text.charCodeAt(end);
-    if (next !== 0x65 && next !== 0x45) {
-      // A fraction not all zeros in at most 15 digits reads as a number no integer can be: no mark needed.
-      if (!wholeFraction && end - start - (text.charCodeAt(start) === 0x2d ? 2 : 1) <= 15) continue;
-    } else {
-      end++;
-      next = text.charCodeAt(end);
-      if (next === 0x2b || next === 0x2d) end++;
-      const digits = end;
-      while (isDigit(text.charCodeAt(end))) end++;
-      if (end === digits) continue;
-      next = text.charCodeAt(end);
-    }
-    if (!closesValue(next)) continue;
-    out += text.slice(last, start) + OPEN_MARKED + text.slice(start, end) + '"';
-    last = end;
-    dot = end - 1;
-  }
-  return last === 0 ? text : out + text.slice(last);
+function markWhereValuesMayStand(text: string): string {
+  // A real that is the whole text has nothing before it; such short texts are read string by string.
+  const first = text.charCodeAt(0);
+  if (first === 0x2d || (first >= 0x30 && first <= 0x39)) return markOutsideStrings(text);
+  return text.replace(REAL_WHERE_VALUE_MAY_STAND, `$1"${REAL_MARK}$2"`);
 }
 
 /** Marks every number written as a real outside strings, reading every string to tell where they are. */
 function markOutsideStrings(text: string): string {
   return MAY_HOLD_REAL.test(text)
-    ? text.replace(STRING_OR_REAL, (real, string?: string) => string ?? OPEN_MARKED + real + '"')
+    ? text.replace(STRING_OR_REAL, (real, string?: string) => string ?? `"${REAL_MARK}${real}"`)
     : text;
 }
 
 /** The real a marked string stands for, or the string itself. */
 function unmark(s: string): string | JsonReal {
-  if (s.charCodeAt(0) !== REAL_MARK_CODE) return s;
+  if (s.charCodeAt(0) !== 0) return s;
   if (s.length - 1 > MAX_NUMBER_TEXT) throw new NeedsPlainReader();
-  return new JsonReal(Number(s));
-}
-
-/**
- * A number `JSON.parse` read outside the marks: a whole number, or a real,
- * which alone can have a fraction. Overlong numbers read as infinite, which
- * the plain reader refuses.
- */
-function fromNumber(n: number): number | JsonReal {
-  if (n % 1 === 0) return n;
-  if (n - n !== 0) throw new NeedsPlainReader();
-  return new JsonReal(n);
+  return new JsonReal(Number(s.slice(1)));
 }
 
 /**
@@ -286,7 +229,10 @@ function fromNumber(n: number): number | JsonReal {
  */
 function fromNative(v: unknown, depth: number): JsonValue {
   if (typeof v === 'string') return unmark(v);
-  if (typeof v === 'number') return fromNumber(v);
+  if (typeof v === 'number') {
+    if (v - v !== 0) throw new NeedsPlainReader();
+    return v;
+  }
   if (typeof v !== 'object' || v === null) return v as boolean | null;
   if (Array.isArray(v)) {
     const items = v as unknown[];
@@ -298,15 +244,15 @@ function fromNative(v: unknown, depth: number): JsonValue {
   const record = v as Record<string, unknown>;
   for (const k in record) {
     const c = k.charCodeAt(0);
-    if (depth >= MAX_DEPTH || (c < 0x3a ? isArrayIndex(k) : c === REAL_MARK_CODE)) throw new NeedsPlainReader();
+    if (depth >= MAX_DEPTH || (c < 0x3a && (c === 0 || isArrayIndex(k)))) throw new NeedsPlainReader();
     // Strings and numbers are looked at here rather than in a call each: most members are.
     const e = record[k];
     if (typeof e === 'string') {
-      if (e.charCodeAt(0) === REAL_MARK_CODE) record[k] = unmark(e);
+      if (e.charCodeAt(0) === 0) record[k] = unmark(e);
     } else if (typeof e === 'object') {
       if (e !== null) record[k] = fromNative(e, depth + 1);
-    } else if (typeof e === 'number' && e % 1 !== 0) {
-      record[k] = fromNumber(e);
+    } else if (typeof e === 'number' && e - e !== 0) {
+      throw new NeedsPlainReader();
     }
   }
   return adopt(record as MemberRecord);
@@ -327,7 +273,7 @@ function parseMarked(text: string, mark: (text: string) => string): unknown {
 /**
  * The platform's `JSON.parse`, after every number written as a real has been
  * turned into a marked string so that `5000.0` stays apart from `5000`.
- * Reals are first marked from the text's points alone; a text this misreads
+ * Reals are first marked from what stands around them; a text this misreads
  * (a real in a string where a value could stand, say "باقة 1.5 جيجا") fails
  * to parse and is marked again reading every string. Texts neither can read
  * the way the plain reader does (invalid ones, integer-like keys whose order
@@ -335,15 +281,15 @@ function parseMarked(text: string, mark: (text: string) => string): unknown {
  * the mark itself) go to the plain reader, so all read every text alike.
  */
 export function readJsonFast(text: string): JsonValue {
-  if (holdsMark(text)) return readJsonPlain(text);
-  let parsed = EXPONENT_ONLY.test(text) ? UNPARSED : parseMarked(text, markFractions);
+  if (text.includes(REAL_MARK)) return readJsonPlain(text);
+  let parsed = parseMarked(text, markWhereValuesMayStand);
   if (parsed === UNPARSED) parsed = parseMarked(text, markOutsideStrings);
   return fromParsed(parsed, text);
 }
 
 /** The fast reader with only its second marking, which reads every string: for tests of that path. */
 export function readJsonMarkingStrings(text: string): JsonValue {
-  if (holdsMark(text)) return readJsonPlain(text);
+  if (text.includes(REAL_MARK)) return readJsonPlain(text);
   return fromParsed(parseMarked(text, markOutsideStrings), text);
 }
 
