@@ -179,33 +179,69 @@ export function readJson(text: string): JsonValue {
 /** Why the fast reader hands a text to the plain one. */
 class NeedsPlainReader extends Error {}
 
-/** The escape that starts the string standing in for a number written as a real; read, it is U+0000. */
-const REAL_MARK = '\\u0000';
+/**
+ * What starts the string standing in for a number written as a real: U+0080,
+ * written as it is. It needs no unescaping in `JSON.parse`, and the marked
+ * strings keep to one byte a character, which reads quicker than an escape.
+ */
+const REAL_MARK = '\u0080';
+const REAL_MARK_CODE = 0x80;
+
+/** Whether a text holds the mark itself, as it is or escaped, which no marking could tell from its own. */
+const holdsMark = (text: string): boolean => text.includes(REAL_MARK) || text.includes('\\u0080');
 /** A string (kept as it is) or a number written with a fraction or an exponent (to be marked). */
 const STRING_OR_REAL = /("[^"\\]*(?:\\.[^"\\]*)*")|-?(?:0|[1-9]\d*)(?:\.\d+(?:[eE][-+]?\d+)?|[eE][-+]?\d+)/g;
 /** Whether a text may hold a number written as a real at all. */
 const MAY_HOLD_REAL = /\d[.eE]/;
-/**
- * A number written as a real where a value may stand: after ':', ',', '[' or
- * white space (kept as `$1`) and before ',', '}', ']', white space or the end.
- */
-const REAL_WHERE_VALUE_MAY_STAND =
-  /([:,[ \t\n\r])(-?(?:0|[1-9]\d*)(?:\.\d+(?:[eE][-+]?\d+)?|[eE][-+]?\d+))(?=[,}\] \t\n\r]|$)/g;
+/** A number written with an exponent and no fraction, where a value may stand (`5e3`, `[-1E2]`). */
+const EXPONENT_ONLY = /[eE](?<=(?:^|[:,[ \t\n\r])-?(?:0|[1-9]\d*)[eE])[-+]?\d+(?=[,}\] \t\n\r]|$)/;
+
+const isDigit = (c: number): boolean => c >= 0x30 && c <= 0x39;
+/** What stands before a value or a key: ':', ',', '[', white space, or nothing (NaN, before the text). */
+const opensValue = (c: number): boolean =>
+  c === 0x3a || c === 0x2c || c === 0x5b || c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09 || c !== c;
+/** What stands after a value or a key: ',', '}', ']', white space, or nothing (NaN, after the text). */
+const closesValue = (c: number): boolean =>
+  c === 0x2c || c === 0x7d || c === 0x5d || c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09 || c !== c;
 
 /**
- * Marks every number written as a real that stands where a value may, found
- * from what stands around it rather than by reading every string. Every such
- * number outside strings is marked; one inside a string closes that string
- * early and leaves the rest of it outside any string, which `JSON.parse`
- * refuses instead of misreading. A real written as a key this way comes back
- * as a key starting U+0000. One pass of the platform's replacing, with no call
- * back per real, costs far less than building the marked text piece by piece.
+ * Marks every number written with a fraction that stands where a value may
+ * (after ':', ',', '[' or white space, before ',', '}', ']' or white space),
+ * found from the text's points rather than by reading every string. Every
+ * such number outside strings is marked; one inside a string closes that
+ * string early and leaves the mark outside any string, which no JSON text
+ * holds, so `JSON.parse` refuses the marked text instead of misreading it.
+ * A real written as a key this way comes back as a key starting with the mark.
  */
-function markWhereValuesMayStand(text: string): string {
-  // A real that is the whole text has nothing before it; such short texts are read string by string.
-  const first = text.charCodeAt(0);
-  if (first === 0x2d || (first >= 0x30 && first <= 0x39)) return markOutsideStrings(text);
-  return text.replace(REAL_WHERE_VALUE_MAY_STAND, `$1"${REAL_MARK}$2"`);
+function markFractions(text: string): string {
+  let out = '';
+  let last = 0;
+  for (let dot = text.indexOf('.'); dot !== -1; dot = text.indexOf('.', dot + 1)) {
+    let start = dot;
+    while (isDigit(text.charCodeAt(start - 1))) start--;
+    // No whole part, or one with a leading zero: not a JSON number, left for the parser to refuse.
+    if (start === dot || (dot - start > 1 && text.charCodeAt(start) === 0x30)) continue;
+    if (text.charCodeAt(start - 1) === 0x2d) start--;
+    if (!opensValue(text.charCodeAt(start - 1))) continue;
+    let end = dot + 1;
+    while (isDigit(text.charCodeAt(end))) end++;
+    if (end === dot + 1) continue;
+    let next = text.charCodeAt(end);
+    if (next === 0x65 || next === 0x45) {
+      end++;
+      next = text.charCodeAt(end);
+      if (next === 0x2b || next === 0x2d) end++;
+      const digits = end;
+      while (isDigit(text.charCodeAt(end))) end++;
+      if (end === digits) continue;
+      next = text.charCodeAt(end);
+    }
+    if (!closesValue(next)) continue;
+    out += `${text.slice(last, start)}"${REAL_MARK}${text.slice(start, end)}"`;
+    last = end;
+    dot = end - 1;
+  }
+  return last === 0 ? text : out + text.slice(last);
 }
 
 /** Marks every number written as a real outside strings, reading every string to tell where they are. */
@@ -217,7 +253,7 @@ function markOutsideStrings(text: string): string {
 
 /** The real a marked string stands for, or the string itself. */
 function unmark(s: string): string | JsonReal {
-  if (s.charCodeAt(0) !== 0) return s;
+  if (s.charCodeAt(0) !== REAL_MARK_CODE) return s;
   if (s.length - 1 > MAX_NUMBER_TEXT) throw new NeedsPlainReader();
   return new JsonReal(Number(s.slice(1)));
 }
@@ -244,11 +280,11 @@ function fromNative(v: unknown, depth: number): JsonValue {
   const record = v as Record<string, unknown>;
   for (const k in record) {
     const c = k.charCodeAt(0);
-    if (depth >= MAX_DEPTH || (c < 0x3a && (c === 0 || isArrayIndex(k)))) throw new NeedsPlainReader();
+    if (depth >= MAX_DEPTH || (c < 0x3a ? isArrayIndex(k) : c === REAL_MARK_CODE)) throw new NeedsPlainReader();
     // Strings and numbers are looked at here rather than in a call each: most members are.
     const e = record[k];
     if (typeof e === 'string') {
-      if (e.charCodeAt(0) === 0) record[k] = unmark(e);
+      if (e.charCodeAt(0) === REAL_MARK_CODE) record[k] = unmark(e);
     } else if (typeof e === 'object') {
       if (e !== null) record[k] = fromNative(e, depth + 1);
     } else if (typeof e === 'number' && e - e !== 0) {
@@ -273,7 +309,7 @@ function parseMarked(text: string, mark: (text: string) => string): unknown {
 /**
  * The platform's `JSON.parse`, after every number written as a real has been
  * turned into a marked string so that `5000.0` stays apart from `5000`.
- * Reals are first marked from what stands around them; a text this misreads
+ * Reals are first marked from the text's points alone; a text this misreads
  * (a real in a string where a value could stand, say "باقة 1.5 جيجا") fails
  * to parse and is marked again reading every string. Texts neither can read
  * the way the plain reader does (invalid ones, integer-like keys whose order
@@ -281,15 +317,15 @@ function parseMarked(text: string, mark: (text: string) => string): unknown {
  * the mark itself) go to the plain reader, so all read every text alike.
  */
 export function readJsonFast(text: string): JsonValue {
-  if (text.includes(REAL_MARK)) return readJsonPlain(text);
-  let parsed = parseMarked(text, markWhereValuesMayStand);
+  if (holdsMark(text)) return readJsonPlain(text);
+  let parsed = EXPONENT_ONLY.test(text) ? UNPARSED : parseMarked(text, markFractions);
   if (parsed === UNPARSED) parsed = parseMarked(text, markOutsideStrings);
   return fromParsed(parsed, text);
 }
 
 /** The fast reader with only its second marking, which reads every string: for tests of that path. */
 export function readJsonMarkingStrings(text: string): JsonValue {
-  if (text.includes(REAL_MARK)) return readJsonPlain(text);
+  if (holdsMark(text)) return readJsonPlain(text);
   return fromParsed(parseMarked(text, markOutsideStrings), text);
 }
 
