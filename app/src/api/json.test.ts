@@ -117,7 +117,8 @@ describe.each(readers)('%s on texts that JS objects or the platform parser read 
     ['escaped quotes and backslashes before numbers', '["a\\"1.0", "b\\\\", 1.0]', '[a"1.0, b\\, 1.0]'],
     ['a text that starts with U+0000', '["\\u0000" , "\\u00001.5", 1.5]', '[\u0000, \u00001.5, 1.5]'],
     ['a text holding U+0080 as it is', '["\u0080", "\u00801.5", 1.5]', '[\u0080, \u00801.5, 1.5]'],
-    ['a text holding U+0080 escaped', '["\\u00801.5", {"\\u00802.0": 2.0}]', '[\u00801.5, {\u00802.0: 2.0}]'],
+    ['a text holding U+0080 escaped', '["\\u00801.5", 2.0]', '[\u00801.5, 2.0]'],
+    ['a key holding U+0080 escaped', '{"\\u00802.0": 2.0}', '{\u00802.0: 2.0}'],
     ['a number wider than a double', `[1e400, -1e400, 1${'0'.repeat(399)}]`, '[Infinity, -Infinity, Infinity]'],
     [
       'reals in texts where a value could stand',
