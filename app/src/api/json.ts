@@ -204,6 +204,9 @@ const opensValue = (c: number): boolean =>
 const closesValue = (c: number): boolean =>
   c === 0x2c || c === 0x7d || c === 0x5d || c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09 || c !== c;
 
+/** How many marked reals the marking joins into one flat piece of the marked text. */
+const MARKS_PER_CHUNK = 32;
+
 /**
  * Marks every number written with a fraction that stands where a value may
  * (after ':', ',', '[' or white space, before ',', '}', ']' or white space),
@@ -215,6 +218,8 @@ const closesValue = (c: number): boolean =>
  */
 function markFractions(text: string): string {
   let out = '';
+  let chunk = '';
+  let marks = 0;
   let last = 0;
   for (let dot = text.indexOf('.'); dot !== -1; dot = text.indexOf('.', dot + 1)) {
     let start = dot;
@@ -237,11 +242,18 @@ function markFractions(text: string): string {
       next = text.charCodeAt(end);
     }
     if (!closesValue(next)) continue;
-    out += `${text.slice(last, start)}"${REAL_MARK}${text.slice(start, end)}"`;
+    chunk += `${text.slice(last, start)}"${REAL_MARK}${text.slice(start, end)}"`;
+    if (++marks % MARKS_PER_CHUNK === 0) {
+      // Reading a character makes the chunk one flat string; its pieces die young instead of
+      // outliving collections as parts of one text-long chain, which costs most on a fresh page.
+      chunk.charCodeAt(0);
+      out += chunk;
+      chunk = '';
+    }
     last = end;
     dot = end - 1;
   }
-  return last === 0 ? text : out + text.slice(last);
+  return last === 0 ? text : out + chunk + text.slice(last);
 }
 
 /** Marks every number written as a real outside strings, reading every string to tell where they are. */
