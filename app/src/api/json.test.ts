@@ -29,6 +29,8 @@ describe.each(readers)('%s and the text form', (_reader, readJson) => {
     ['5000.0', '5000.0'],
     [' -5.0\n', '-5.0'],
     ['5000', '5000'],
+    ['\t5.0', '5.0'],
+    [' 5e3', '5000.0'],
     ['5e3', '5000.0'],
     ['2.50', '2.5'],
     ['-0.5', '-0.5'],
@@ -114,12 +116,16 @@ describe.each(readers)('%s on texts that JS objects or the platform parser read 
     ],
     ['escaped quotes and backslashes before numbers', '["a\\"1.0", "b\\\\", 1.0]', '[a"1.0, b\\, 1.0]'],
     ['a text that starts with U+0000', '["\\u0000" , "\\u00001.5", 1.5]', '[\u0000, \u00001.5, 1.5]'],
+    ['a text holding U+0080 as it is', '["\u0080", "\u00801.5", 1.5]', '[\u0080, \u00801.5, 1.5]'],
+    ['a text holding U+0080 escaped', '["\\u00801.5", 2.0]', '[\u00801.5, 2.0]'],
+    ['a key holding U+0080 escaped', '{"\\u00802.0": 2.0}', '{\u00802.0: 2.0}'],
     ['a number wider than a double', `[1e400, -1e400, 1${'0'.repeat(399)}]`, '[Infinity, -Infinity, Infinity]'],
     [
       'reals in texts where a value could stand',
       '["باقة 1.5 جيجا", "a: 2.0, b", "[3.0]", "x,4.0}", 5.0]',
       '[باقة 1.5 جيجا, a: 2.0, b, [3.0], x,4.0}, 5.0]',
     ],
+    ['reals after line breaks and tabs', '[\n1.0,\n\t2.0,\r\n3e0\n]', '[1.0, 2.0, 3.0]'],
     ['reals after white space', '{\n  "a": 1.0,\n\t"b": [ 2.50 , -0.0\r\n]\n}', '{a: 1.0, b: [2.5, 0.0]}'],
     [
       'reals with exponents',
@@ -128,6 +134,32 @@ describe.each(readers)('%s on texts that JS objects or the platform parser read 
     ],
     ['an exponent only in a text', '["5e3", 1.0, "a, 6E1]"]', '[5e3, 1.0, a, 6E1]]'],
     ['reals beside integers and points', '[0.5, 10, 0.0, "1.", ".5", 7, 12.000]', '[0.5, 10, 0.0, 1., .5, 7, 12.0]'],
+    [
+      'reals with fractions not all zeros',
+      '[2.5, -0.25, 12345678901234.5, 0.1, {"a": 99.99}]',
+      '[2.5, -0.25, 12345678901234.5, 0.1, {a: 99.99}]',
+    ],
+    [
+      'reals of more than 15 digits, some reading as whole numbers',
+      '[1.0000000000000001, 123456789012345.6, -9007199254740993.0, 0.000000000000001, 9.999999999999999999]',
+      '[1.0, 123456789012345.6, -9007199254740992.0, 1e-15, 10.0]',
+    ],
+    [
+      'numbers last in lists and objects',
+      '{"a": [1, 2.0], "b": {"c": 3.50}, "d": [[4.5]], "e": -4.0}',
+      '{a: [1, 2.0], b: {c: 3.5}, d: [[4.5]], e: -4.0}',
+    ],
+    ['negative reals and exponents', '[-1.0, -2.5, -1.0e2, -2E+2, 1e-2, -0]', '[-1.0, -2.5, -100.0, -200.0, 0.01, 0]'],
+    [
+      'number-like texts in strings',
+      '["1.0", "2.5", "-3.0e1", "a 4.0]", "x\\" 5.0,", "7", 8.0]',
+      '[1.0, 2.5, -3.0e1, a 4.0], x" 5.0,, 7, 8.0]',
+    ],
+    [
+      'reals beside unicode',
+      '{"الرصيد": 1.0, "ن": "٣.٠", "é": "\\u0661 2.0 ,", "m": [1.5, "\\u00e9"]}',
+      '{الرصيد: 1.0, ن: ٣.٠, é: \u0661 2.0 ,, m: [1.5, é]}',
+    ],
   ];
 
   it.each(texts)('reads %s', (_what, json, text) => {
@@ -155,6 +187,7 @@ describe.each(readers)('%s on texts that JS objects or the platform parser read 
     ['a real without exponent digits', '[1.5e]'],
     ['a sign apart from its real', '[- 1.5]'],
     ['a real right after a real', '[1.5 2.5]'],
+    ['a byte order mark before the value', '\uFEFF{"a": 1.0}'],
   ])('fails on %s, as the plain reader does', (_what, json) => {
     expect(() => read(json)).toThrow();
   });

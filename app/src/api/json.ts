@@ -179,8 +179,16 @@ export function readJson(text: string): JsonValue {
 /** Why the fast reader hands a text to the plain one. */
 class NeedsPlainReader extends Error {}
 
-/** The escape that starts the string standing in for a number written as a real; read, it is U+0000. */
-const REAL_MARK = '\\u0000';
+/**
+ * What starts the string standing in for a number written as a real: U+0080,
+ * written as it is. It needs no unescaping in `JSON.parse`, and the marked
+ * strings keep to one byte a character, which reads quicker than an escape.
+ */
+const REAL_MARK = '\u0080';
+const REAL_MARK_CODE = 0x80;
+
+/** Whether a text holds the mark itself, as it is or escaped, which no marking could tell from its own. */
+const holdsMark = (text: string): boolean => text.includes(REAL_MARK) || text.includes('\\u0080');
 /** A string (kept as it is) or a number written with a fraction or an exponent (to be marked). */
 const STRING_OR_REAL = /("[^"\\]*(?:\\.[^"\\]*)*")|-?(?:0|[1-9]\d*)(?:\.\d+(?:[eE][-+]?\d+)?|[eE][-+]?\d+)/g;
 /** Whether a text may hold a number written as a real at all. */
@@ -196,17 +204,22 @@ const opensValue = (c: number): boolean =>
 const closesValue = (c: number): boolean =>
   c === 0x2c || c === 0x7d || c === 0x5d || c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09 || c !== c;
 
+/** How many marked reals the marking joins into one flat piece of the marked text. */
+const MARKS_PER_CHUNK = 32;
+
 /**
  * Marks every number written with a fraction that stands where a value may
  * (after ':', ',', '[' or white space, before ',', '}', ']' or white space),
  * found from the text's points rather than by reading every string. Every
  * such number outside strings is marked; one inside a string closes that
- * string early and leaves a backslash outside any string, which no JSON text
+ * string early and leaves the mark outside any string, which no JSON text
  * holds, so `JSON.parse` refuses the marked text instead of misreading it.
- * A real written as a key this way comes back as a key starting U+0000.
+ * A real written as a key this way comes back as a key starting with the mark.
  */
 function markFractions(text: string): string {
   let out = '';
+  let chunk = '';
+  let marks = 0;
   let last = 0;
   for (let dot = text.indexOf('.'); dot !== -1; dot = text.indexOf('.', dot + 1)) {
     let start = dot;
@@ -229,11 +242,18 @@ function markFractions(text: string): string {
       next = text.charCodeAt(end);
     }
     if (!closesValue(next)) continue;
-    out += `${text.slice(last, start)}"${REAL_MARK}${text.slice(start, end)}"`;
+    chunk += `${text.slice(last, start)}"${REAL_MARK}${text.slice(start, end)}"`;
+    if (++marks % MARKS_PER_CHUNK === 0) {
+      // Reading a character makes the chunk one flat string; its pieces die young instead of
+      // outliving collections as parts of one text-long chain, which costs most on a fresh page.
+      chunk.charCodeAt(0);
+      out += chunk;
+      chunk = '';
+    }
     last = end;
     dot = end - 1;
   }
-  return last === 0 ? text : out + text.slice(last);
+  return last === 0 ? text : out + chunk + text.slice(last);
 }
 
 /** Marks every number written as a real outside strings, reading every string to tell where they are. */
@@ -245,7 +265,7 @@ function markOutsideStrings(text: string): string {
 
 /** The real a marked string stands for, or the string itself. */
 function unmark(s: string): string | JsonReal {
-  if (s.charCodeAt(0) !== 0) return s;
+  if (s.charCodeAt(0) !== REAL_MARK_CODE) return s;
   if (s.length - 1 > MAX_NUMBER_TEXT) throw new NeedsPlainReader();
   return new JsonReal(Number(s.slice(1)));
 }
@@ -272,11 +292,11 @@ function fromNative(v: unknown, depth: number): JsonValue {
   const record = v as Record<string, unknown>;
   for (const k in record) {
     const c = k.charCodeAt(0);
-    if (depth >= MAX_DEPTH || (c < 0x3a && (c === 0 || isArrayIndex(k)))) throw new NeedsPlainReader();
+    if (depth >= MAX_DEPTH || (c < 0x3a ? isArrayIndex(k) : c === REAL_MARK_CODE)) throw new NeedsPlainReader();
     // Strings and numbers are looked at here rather than in a call each: most members are.
     const e = record[k];
     if (typeof e === 'string') {
-      if (e.charCodeAt(0) === 0) record[k] = unmark(e);
+      if (e.charCodeAt(0) === REAL_MARK_CODE) record[k] = unmark(e);
     } else if (typeof e === 'object') {
       if (e !== null) record[k] = fromNative(e, depth + 1);
     } else if (typeof e === 'number' && e - e !== 0) {
@@ -309,7 +329,7 @@ function parseMarked(text: string, mark: (text: string) => string): unknown {
  * the mark itself) go to the plain reader, so all read every text alike.
  */
 export function readJsonFast(text: string): JsonValue {
-  if (text.includes(REAL_MARK)) return readJsonPlain(text);
+  if (holdsMark(text)) return readJsonPlain(text);
   let parsed = EXPONENT_ONLY.test(text) ? UNPARSED : parseMarked(text, markFractions);
   if (parsed === UNPARSED) parsed = parseMarked(text, markOutsideStrings);
   return fromParsed(parsed, text);
@@ -317,7 +337,7 @@ export function readJsonFast(text: string): JsonValue {
 
 /** The fast reader with only its second marking, which reads every string: for tests of that path. */
 export function readJsonMarkingStrings(text: string): JsonValue {
-  if (text.includes(REAL_MARK)) return readJsonPlain(text);
+  if (holdsMark(text)) return readJsonPlain(text);
   return fromParsed(parseMarked(text, markOutsideStrings), text);
 }
 
