@@ -11,9 +11,17 @@ export const LazyDepositScreen = lazyScreen<DepositScreenProps>(() =>
   import('./DepositScreen.tsx').then((m) => m.DepositScreen),
 );
 
+const statementModule = () => import('./StatementScreen.tsx');
+
 export const LazyStatementScreen = lazyScreen<{ phone: string }>(() =>
-  import('./StatementScreen.tsx').then((m) => m.StatementScreen),
+  statementModule().then((m) => m.StatementScreen),
 );
+
+/** Fetches the statement's code ahead, and rehearses its first drawing once the page is idle. */
+export const preloadStatement = (): Promise<void> =>
+  LazyStatementScreen.preload()
+    .then(statementModule)
+    .then((m) => m.rehearseStatementWhenIdle());
 
 /** The statement screen, its records asked for at once: the tap that opens it calls this. */
 export function statementScreen(phone: string) {
