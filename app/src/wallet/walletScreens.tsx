@@ -7,6 +7,8 @@ import { lazyScreen } from '../ui/lazyScreen.tsx';
 import type { DepositScreenProps } from './DepositScreen.tsx';
 import { startStatementRecords } from './statementRecords.ts';
 
+export { startStatementRecordsOnPress } from './statementRecords.ts';
+
 export const LazyDepositScreen = lazyScreen<DepositScreenProps>(() =>
   import('./DepositScreen.tsx').then((m) => m.DepositScreen),
 );
