@@ -17,7 +17,7 @@ import { useModalLayer } from '../ui/modalLayer.ts';
 import { Switch } from '../ui/Switch.tsx';
 import { showMessageBar } from '../ui/messageBar.tsx';
 import { useIsShown, useNav } from '../ui/navigation.tsx';
-import { SupportScreen, statementScreen } from '../wallet/index.ts';
+import { SupportScreen, startStatementRecordsOnPress, statementScreen } from '../wallet/index.ts';
 import { useAppState } from '../ui/AppState.ts';
 import { darkModeMessage, setDarkMode } from '../ui/darkMode.ts';
 import { debugLog, errorText } from '../ui/log.ts';
@@ -37,6 +37,8 @@ interface MenuEntry {
   icon: LucideIcon;
   color: string;
   screen: (user: JsonObject | undefined, phone: string) => ReactElement;
+  /** What a finger coming down on the entry starts, ahead of the tap (a request the screen will take). */
+  press?: (phone: string) => void;
 }
 
 /** The entries, top to bottom, with the screen each one opens on top of the shell. */
@@ -53,6 +55,7 @@ export const menuEntries: readonly MenuEntry[] = [
     color: AppColors.amber,
     // Called by the tap: the records are asked for before the screen's code has come.
     screen: (_user, phone) => statementScreen(phone),
+    press: startStatementRecordsOnPress,
   },
   {
     label: 'الإشعارات',
@@ -142,7 +145,13 @@ export function AppMenu({ user, open, onOpenChange, loginScreen }: AppMenuProps)
 
           <nav className="side-menu-list">
             {menuEntries.map((entry) => (
-              <button key={entry.label} type="button" className="side-menu-entry" onClick={() => openEntry(entry)}>
+              <button
+                key={entry.label}
+                type="button"
+                className="side-menu-entry"
+                onPointerDown={() => entry.press?.(phone)}
+                onClick={() => openEntry(entry)}
+              >
                 <entry.icon size={22} color={entry.color} />
                 <span>{entry.label}</span>
               </button>

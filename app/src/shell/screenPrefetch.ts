@@ -1,14 +1,15 @@
 /**
  * The code and style sheets of the screens a reseller opens most after the
  * dashboard (the statement and the payment cabin) are fetched once the
- * dashboard is idle, so their first opening waits for no download.
+ * dashboard is idle, so their first opening waits for no download (and the
+ * statement's first drawing is rehearsed, see wallet/statementRehearsal.tsx).
  */
 import { whenIdle } from '../ui/afterPaint.ts';
 import { debugLog, errorText } from '../ui/log.ts';
-import { LazyStatementScreen } from '../wallet/index.ts';
+import { preloadStatement } from '../wallet/index.ts';
 import { preloadCabin } from './serviceTiles.tsx';
 
-const SCREENS: readonly (() => Promise<unknown>)[] = [LazyStatementScreen.preload, preloadCabin];
+const SCREENS: readonly (() => Promise<unknown>)[] = [preloadStatement, preloadCabin];
 
 /** Fetches the screens' code when the page is next idle; returns the cancel of what has not started. */
 export function prefetchScreensWhenIdle(): () => void {

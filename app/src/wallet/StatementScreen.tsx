@@ -30,8 +30,11 @@ import { CsvExportButton } from './CsvExportButton.tsx';
 import { StatementSearch } from './StatementSearch.tsx';
 import { haystack, searchRecords } from './statementSearch.ts';
 import { StatementList } from './StatementList.tsx';
+import { statementDrawn } from './statementRehearsal.tsx';
 import { startOfDay, type DayText } from './storeDates.ts';
 import './statement.css';
+
+export { rehearseStatementWhenIdle } from './statementRehearsal.tsx';
 
 /** The statement screen's state. */
 export interface StatementScreenState extends StatementLists<JsonObject> {
@@ -103,6 +106,7 @@ export function StatementScreen({ phone }: { phone: string }) {
   useEffect(() => {
     void _load();
   }, [_load]);
+  useEffect(statementDrawn, []);
 
   const whole = state.whole;
   useEffect(() => readDatesWhenIdle(whole), [whole]);

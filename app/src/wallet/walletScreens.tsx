@@ -7,13 +7,23 @@ import { lazyScreen } from '../ui/lazyScreen.tsx';
 import type { DepositScreenProps } from './DepositScreen.tsx';
 import { startStatementRecords } from './statementRecords.ts';
 
+export { startStatementRecordsOnPress } from './statementRecords.ts';
+
 export const LazyDepositScreen = lazyScreen<DepositScreenProps>(() =>
   import('./DepositScreen.tsx').then((m) => m.DepositScreen),
 );
 
+const statementModule = () => import('./StatementScreen.tsx');
+
 export const LazyStatementScreen = lazyScreen<{ phone: string }>(() =>
-  import('./StatementScreen.tsx').then((m) => m.StatementScreen),
+  statementModule().then((m) => m.StatementScreen),
 );
+
+/** Fetches the statement's code ahead, and rehearses its first drawing once the page is idle. */
+export const preloadStatement = (): Promise<void> =>
+  LazyStatementScreen.preload()
+    .then(statementModule)
+    .then((m) => m.rehearseStatementWhenIdle());
 
 /** The statement screen, its records asked for at once: the tap that opens it calls this. */
 export function statementScreen(phone: string) {
