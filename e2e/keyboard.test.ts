@@ -185,6 +185,53 @@ test('Tab reaches the newest statement record after scrolling to the end and bac
   expect(await focusedIndex()).toBe('24');
 });
 
+test('after a scroll to the end and back, Shift+Tab from the newest record and Tab from the oldest leave the list, and Tab comes back on the newest', async ({
+  page,
+  store,
+}) => {
+  await openApp(page, store);
+  await signIn(page);
+  await page.getByRole('button', { name: 'القائمة' }).click();
+  await page.getByTestId('side-menu').getByRole('button', { name: 'عملياتي وكشف الحساب' }).click();
+  const rows = page.getByTestId('statement-row');
+  await expect(rows.first()).toBeVisible();
+  const list = page.getByTestId('statement-list');
+  // Scrolled a row or two at a time, the rows' elements are handed from record to record.
+  const scrollBy = (step: number) =>
+    list.evaluate(async (el, by) => {
+      const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      const atEnd = () => (by > 0 ? el.scrollTop + el.clientHeight >= el.scrollHeight - 1 : el.scrollTop <= 0);
+      while (!atEnd()) {
+        el.scrollTop += by;
+        await frame();
+      }
+    }, step);
+  await scrollBy(150);
+  await page.waitForFunction(() => document.querySelector('.statement-row[data-index="0"]') === null);
+  const oldest = await page.evaluate(() =>
+    Math.max(...Array.from(document.querySelectorAll<HTMLElement>('.statement-row'), (r) => Number(r.dataset.index))),
+  );
+  const inList = () => list.evaluate((el) => el.contains(document.activeElement));
+
+  await page.locator(`.statement-row[data-index="${oldest}"]`).focus();
+  await page.keyboard.press('Tab');
+  await expect.poll(inList).toBe(false);
+
+  await scrollBy(-150);
+  await page.locator('.statement-row[data-index="0"]').focus();
+  await page.keyboard.press('Shift+Tab');
+  await expect.poll(inList).toBe(false);
+  // And Tab comes back in on the newest record.
+  await page.keyboard.press('Tab');
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => (document.activeElement as HTMLElement | null)?.closest<HTMLElement>('.statement-row')?.dataset.index,
+      ),
+    )
+    .toBe('0');
+});
+
 test('screens whose code loads on first use still put the focus on their title', async ({ page, store }) => {
   await openApp(page, store);
   await page.getByRole('button', { name: 'فتح حساب جديد' }).click();

@@ -4,7 +4,7 @@
  * scroll, filter or search at any number of records.
  */
 import { ReceiptText } from 'lucide-react';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useId, useRef, useState } from 'react';
 import type { JsonObject } from '../api/json.ts';
 import { useKeptFocusRow } from '../ui/keptFocusRow.ts';
 import { PullToRefresh } from '../ui/PullToRefresh.tsx';
@@ -12,32 +12,21 @@ import { statementRow } from './statementRules.ts';
 import { useStatementRowSpace } from './statementRowSpace.ts';
 import { keepTail, ltrText } from './statementRowText.tsx';
 import { recordDirection, signedAmount } from './statementSearch.ts';
+import { RowSlots } from './fixedRowWindow.ts';
 import { useFixedRowWindow } from './useFixedRowWindow.ts';
 
 /** Rows drawn beyond the view on each side, to cover a fast fling until the next frame. */
 const OVERSCAN = 3;
 
-/**
- * Each record's row key, given the first time it is drawn: records are never changed once
- * received, so a record keeps its key (and its drawn row) through filters and searches.
- */
-const rowKeys = new WeakMap<JsonObject, string>();
-let lastKey = 0;
-function rowKey(txn: JsonObject): string {
-  let key = rowKeys.get(txn);
-  if (key === undefined) {
-    key = `r${++lastKey}`;
-    rowKeys.set(txn, key);
-  }
-  return key;
-}
-
 const StatementRowCard = memo(function StatementRowCard({
+  id,
   txn,
   index,
   top,
   onOpen,
 }: {
+  /** The element's id, for the list's reading order (`aria-owns`). */
+  id: string;
   /** The row's place in the list, for the keyboard (`data-index`). */
   index: number;
   txn: JsonObject;
@@ -51,6 +40,7 @@ const StatementRowCard = memo(function StatementRowCard({
   return (
     <button
       type="button"
+      id={id}
       className="statement-row"
       data-testid="statement-row"
       data-index={index}
@@ -115,6 +105,14 @@ export function StatementList({
     useCallback(() => listApi.current, []),
   );
   const drawn = rows.range.count === 0 ? [] : keyboard.rangeExtractor(rows.range);
+  // Kept across renders as a cache: the same rows give the same slots, so a render done twice agrees.
+  const [slots] = useState(() => new RowSlots());
+  const bySlot = slots.assign(drawn);
+  const idBase = useId();
+  const rowId = (slot: number) => `${idBase}-${slot}`;
+  // The elements stand in slot order; screen readers read the rows in the list's order.
+  const slotOf = new Map(bySlot.map((r) => [r.index, r.slot]));
+  const readingOrder = drawn.map((index) => rowId(slotOf.get(index)!)).join(' ');
 
   return (
     <PullToRefresh
@@ -135,13 +133,18 @@ export function StatementList({
           onFocus={keyboard.onFocus}
           onBlur={keyboard.onBlur}
           onKeyDown={keyboard.onKeyDown}
+          aria-owns={readingOrder}
         >
-          {drawn.map((index) => {
-            const txn = shown[index]!;
-            return (
-              <StatementRowCard key={rowKey(txn)} index={index} txn={txn} top={index * rowSpace} onOpen={onOpen} />
-            );
-          })}
+          {bySlot.map(({ index, slot }) => (
+            <StatementRowCard
+              key={slot}
+              id={rowId(slot)}
+              index={index}
+              txn={shown[index]!}
+              top={index * rowSpace}
+              onOpen={onOpen}
+            />
+          ))}
         </div>
       )}
     </PullToRefresh>

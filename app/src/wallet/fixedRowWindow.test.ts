@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rowsInView, sameRange, scrollToShow } from './fixedRowWindow.ts';
+import { RowSlots, rowsInView, sameRange, scrollToShow } from './fixedRowWindow.ts';
 
 describe('rowsInView', () => {
   // Rows of 100 px, a view of 250 px.
@@ -36,5 +36,43 @@ describe('scrollToShow', () => {
     expect(scrollToShow(12, 1000, 250, 100)).toBe(1050);
     expect(scrollToShow(9, 1000, 250, 100)).toBe(900);
     expect(scrollToShow(0, 1000, 250, 100)).toBe(0);
+  });
+});
+
+describe('RowSlots', () => {
+  const range = (first: number, last: number) => Array.from({ length: last - first + 1 }, (_, i) => first + i);
+  const slotsOf = (rows: { index: number; slot: number }[]) => new Map(rows.map((r) => [r.index, r.slot]));
+
+  it('keeps the slot of a row that stays, gives a coming row the slot of one that left, and adds none', () => {
+    const slots = new RowSlots();
+    const before = slotsOf(slots.assign(range(0, 9)));
+    const after = slots.assign(range(3, 12));
+    expect(after.map((r) => r.slot)).toEqual(range(0, 9));
+    const now = slotsOf(after);
+    for (const i of range(3, 9)) expect(now.get(i)).toBe(before.get(i));
+    expect([10, 11, 12].map((i) => now.get(i)).sort()).toEqual([0, 1, 2]);
+  });
+
+  it('gives every drawn row its own slot through a long scroll, a jump and a kept row', () => {
+    const slots = new RowSlots();
+    const windows = [
+      ...Array.from({ length: 40 }, (_, k) => range(k * 3, k * 3 + 12)),
+      range(900, 912),
+      [...range(500, 512), 905],
+      range(0, 4),
+    ];
+    for (const drawn of windows) {
+      const rows = slots.assign(drawn);
+      expect(rows.map((r) => r.index).sort((a, b) => a - b)).toEqual([...drawn].sort((a, b) => a - b));
+      expect(new Set(rows.map((r) => r.slot)).size).toBe(drawn.length);
+      expect(Math.max(...rows.map((r) => r.slot))).toBeLessThan(14);
+    }
+  });
+
+  it('gives the same rows the same slots again', () => {
+    const slots = new RowSlots();
+    slots.assign(range(0, 9));
+    const once = slots.assign(range(4, 13));
+    expect(slots.assign(range(4, 13))).toEqual(once);
   });
 });

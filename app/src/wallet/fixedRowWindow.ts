@@ -37,3 +37,36 @@ export function scrollToShow(index: number, top: number, height: number, rowSpac
   if (rowBottom > top + height) return Math.max(0, rowBottom - height);
   return top;
 }
+
+/** A drawn row and the element (slot) that draws it. */
+export interface SlotRow {
+  index: number;
+  slot: number;
+}
+
+/**
+ * Which element (slot) draws which row, kept from one window to the next: a row that stays keeps
+ * its slot, a row that comes takes the slot of one that left, and a slot is added only when more
+ * rows are drawn than ever before. Drawn in slot order, the elements then stay where they are in
+ * the document as the list scrolls: a scroll changes what a few of them say, and builds, drops or
+ * moves none (each of which costs the browser a new style and layout of the row).
+ */
+export class RowSlots {
+  private slotOf = new Map<number, number>();
+  private slots = 0;
+
+  /** The slots of `drawn` (row indices), in slot order. The same rows give the same slots again. */
+  assign(drawn: readonly number[]): SlotRow[] {
+    const next = new Map<number, number>();
+    for (const index of drawn) {
+      const slot = this.slotOf.get(index);
+      if (slot !== undefined) next.set(index, slot);
+    }
+    const taken = new Set(next.values());
+    const free: number[] = [];
+    for (let slot = this.slots - 1; slot >= 0; slot--) if (!taken.has(slot)) free.push(slot);
+    for (const index of drawn) if (!next.has(index)) next.set(index, free.pop() ?? this.slots++);
+    this.slotOf = next;
+    return [...next].map(([index, slot]) => ({ index, slot })).sort((a, b) => a.slot - b.slot);
+  }
+}
