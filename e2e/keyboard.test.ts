@@ -7,6 +7,17 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, signIn, test } from './support/fixtures.ts';
 
+/** Signs in and opens the statement from the side menu; gives its rows once the first is drawn. */
+async function openStatement(page: Page, store: Parameters<typeof openApp>[1]): Promise<Locator> {
+  await openApp(page, store);
+  await signIn(page);
+  await page.getByRole('button', { name: 'القائمة' }).click();
+  await page.getByTestId('side-menu').getByRole('button', { name: 'عملياتي وكشف الحساب' }).click();
+  const rows = page.getByTestId('statement-row');
+  await expect(rows.first()).toBeVisible();
+  return rows;
+}
+
 /** Presses Tab `times` times; after each press the focus must be inside `layer`. */
 async function tabStaysIn(page: Page, layer: Locator, times = 12): Promise<void> {
   const seen = new Set<string>();
@@ -149,12 +160,7 @@ test('Tab reaches the newest statement record after scrolling to the end and bac
   page,
   store,
 }) => {
-  await openApp(page, store);
-  await signIn(page);
-  await page.getByRole('button', { name: 'القائمة' }).click();
-  await page.getByTestId('side-menu').getByRole('button', { name: 'عملياتي وكشف الحساب' }).click();
-  const rows = page.getByTestId('statement-row');
-  await expect(rows.first()).toBeVisible();
+  const rows = await openStatement(page, store);
   const newest = (await rows.first().locator('.statement-txn').textContent()) ?? '';
   const list = page.getByTestId('statement-list');
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -189,12 +195,7 @@ test('after a scroll to the end and back, Shift+Tab from the newest record and T
   page,
   store,
 }) => {
-  await openApp(page, store);
-  await signIn(page);
-  await page.getByRole('button', { name: 'القائمة' }).click();
-  await page.getByTestId('side-menu').getByRole('button', { name: 'عملياتي وكشف الحساب' }).click();
-  const rows = page.getByTestId('statement-row');
-  await expect(rows.first()).toBeVisible();
+  await openStatement(page, store);
   const list = page.getByTestId('statement-list');
   // Scrolled a row or two at a time, the rows' elements are handed from record to record.
   const scrollBy = (step: number) =>
