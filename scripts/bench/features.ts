@@ -195,9 +195,6 @@ async function measureStatement(page: Page, range: { from: string; to: string })
     const shownMs = (await rows()) - (await lastPointerDown(page));
     return { shownMs, tapMs: await longestInteraction(page) };
   };
-  // Playwright compiles its own helper script in the page the first time it waits on the page's state
-  // (`waitForFunction`, as `watchPainted` does): tens of ms at 4×, not the app's, so done before the first opening is timed.
-  await page.waitForFunction(() => true);
   // The first time the screen's code is fetched too; later only the list is drawn.
   const first = await open();
   await page.getByRole('button', { name: 'رجوع' }).click();
