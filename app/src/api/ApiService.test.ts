@@ -164,6 +164,7 @@ const wholeReplyReads: [string, string, Call][] = [
 const listReads: [string, string, string, Call][] = [
   ['getNotifications', '/api/notifications?phone=777', 'notifications', () => Api.getNotifications('777')],
   ['getGames', '/api/games_list', 'games', () => Api.getGames()],
+  ['getGamesInParts', '/api/games_list', 'games', () => Api.getGamesInParts()],
   ['getApps', '/api/apps_list', 'apps', () => Api.getApps()],
   ['getGameTiers', '/api/game_tiers?game_key=pubg', 'tiers', () => Api.getGameTiers('pubg')],
   ['getAppTiers', '/api/app_tiers?app_key=tiktok', 'tiers', () => Api.getAppTiers('tiktok')],
@@ -173,6 +174,12 @@ const listReads: [string, string, string, Call][] = [
   ['getSmmPlatforms', '/api/smm/platforms', 'platforms', () => Api.getSmmPlatforms()],
   ['getSmmTiers', '/api/smm/tiers?platform_key=insta', 'tiers', () => Api.getSmmTiers('insta')],
   ['getTransactions', '/api/user/transactions?phone=777', 'transactions', () => Api.getTransactions('777')],
+  [
+    'getTransactionsInParts',
+    '/api/user/transactions?phone=777',
+    'transactions',
+    () => Api.getTransactionsInParts('777'),
+  ],
   ['getChatMessages', '/api/chat/get?phone=777', 'messages', () => Api.getChatMessages('777')],
   ['getSawaReceiveMethods', '/api/sawa/receive_methods', 'methods', () => Api.getSawaReceiveMethods()],
   ['yem4gChangeOffers', '/api/yem4g/change_offers', 'offers', () => Api.yem4gChangeOffers()],
@@ -652,5 +659,48 @@ describe('time limits', () => {
     await new Promise((resolve) => setImmediate(resolve));
     expect(settled()).toBe(timeout);
     await expect(result).rejects.toBeInstanceOf(Api.TimeoutError);
+  });
+});
+
+describe('a long list read in two steps', () => {
+  /** A statement reply of `count` records, long enough past a few hundred to be read in two steps. */
+  const longReply = (count: number) =>
+    `{"status": "success", "transactions": [${Array.from(
+      { length: count },
+      (_, i) => `{"txn_id": "T-${i}", "amount": ${i}.0, "service": "شحن رصيد {${i}]\\" \u{1F4B3}", "n": [${i}]}`,
+    ).join(', ')}]}`;
+
+  it('hands over the first records as the whole list has them, then the whole list', async () => {
+    answer({ body: longReply(3000) });
+    const reply = Api.getTransactionsInParts('777');
+    const [first, whole] = await Promise.all([reply.firstPart, reply]);
+    expect(whole).toHaveLength(3000);
+    expect(first?.map(textForm)).toEqual(whole.slice(0, Api.FIRST_PART_RECORDS).map(textForm));
+    expect(textForm(whole[2999]!)).toBe('{txn_id: T-2999, amount: 2999.0, service: شحن رصيد {2999]" 💳, n: [2999]}');
+  });
+
+  it.each([
+    { name: 'a short reply', body: longReply(50), contentType: undefined },
+    { name: 'a reply in another charset', body: longReply(3000), contentType: 'application/json; charset=iso-8859-1' },
+    {
+      name: 'a list that is not the first records’ shape',
+      body: `{"transactions": [1, ${longReply(3000)}]}`,
+      contentType: undefined,
+    },
+  ])('reads $name whole, with no first part', async ({ body, contentType }) => {
+    answer({ body, contentType });
+    const reply = Api.getTransactionsInParts('777');
+    await reply.catch(() => undefined);
+    await expect(reply.firstPart).resolves.toBeNull();
+  });
+
+  it('fails as the whole read does on invalid UTF-8 past the first part', async () => {
+    const text = Buffer.from(longReply(3000));
+    answer({
+      body: Buffer.concat([text.subarray(0, text.length - 10), Buffer.from([0xff]), text.subarray(text.length - 10)]),
+    });
+    const reply = Api.getTransactionsInParts('777');
+    await expect(reply).rejects.toThrow('Invalid UTF-8 bytes in the reply');
+    expect(await reply.firstPart).toHaveLength(Api.FIRST_PART_RECORDS);
   });
 });

@@ -19,7 +19,9 @@ import {
   type WireValue,
   type WriteOpName,
 } from '@zelvane/wire';
-import { decodeBody } from './decode.ts';
+import { readUtf8InParts } from './bodyInParts.ts';
+import { decodeBody, namesUtf8 } from './decode.ts';
+import { firstRecordsText } from './firstRecords.ts';
 import { JsonObject, isNumber, numberValue, readJson, type JsonValue } from './json.ts';
 import { adoptLoginReply, dropSession, noteReply, sessionHeader, sessionToken, sessionTokenNow } from './session.ts';
 import { storeSettings } from './settings.ts';
@@ -40,6 +42,8 @@ export class TimeoutError extends Error {
 interface RawReply {
   status: number;
   read: () => Promise<JsonValue>;
+  /** As `read`, but a long UTF-8 reply shows `early` the text of its start first (see bodyInParts.ts). */
+  readInParts: (early: (start: string) => boolean) => Promise<JsonValue>;
 }
 
 function headers(isPost: boolean): Record<string, string> {
@@ -61,9 +65,13 @@ async function send(url: string, init: RequestInit, withSession = true): Promise
   // The default cache mode: 'no-store' or 'no-cache' would add Cache-Control and Pragma headers.
   const res = await fetch(url, { ...init, ...(headers ? { headers } : {}), credentials: 'omit', redirect: 'follow' });
   await noteReply(token, res);
+  const type = res.headers.get('content-type');
+  const read = async () => readJson(decodeBody(new Uint8Array(await res.arrayBuffer()), type));
   return {
     status: res.status,
-    read: async () => readJson(decodeBody(new Uint8Array(await res.arrayBuffer()), res.headers.get('content-type'))),
+    read,
+    readInParts: async (early) =>
+      res.body && namesUtf8(type) ? readJson(await readUtf8InParts(res.body, early)) : read(),
   };
 }
 
@@ -117,6 +125,40 @@ async function getObject(name: ReadOpName, ...values: string[]): Promise<JsonObj
 
 async function getList(name: ReadOpName, key: string, ...values: string[]): Promise<JsonObject[]> {
   return listMember(await (await getRaw(queryUrl(name, values))).read(), key);
+}
+
+/** The promise of a whole list, with the promise of its first records where they come before it. */
+export type ListInParts = Promise<JsonObject[]> & {
+  /** The first records of a long list while the rest is still being read, or null once the whole has come (or failed). */
+  readonly firstPart: Promise<JsonObject[] | null>;
+};
+
+/** How many records a list's first part holds: more than a screen shows. */
+export const FIRST_PART_RECORDS = 40;
+
+/**
+ * A list as `getList` reads it, whose first records come first when the
+ * reply is long: a screen draws them while the rest is read. They are the
+ * whole list's own first records, read by the same reader from the same text.
+ */
+function getListInParts(name: ReadOpName, key: string, ...values: string[]): ListInParts {
+  let handOver: (first: JsonObject[] | null) => void = () => undefined;
+  const firstPart = new Promise<JsonObject[] | null>((resolve) => (handOver = resolve));
+  const early = (start: string): boolean => {
+    const text = firstRecordsText(start, key, FIRST_PART_RECORDS);
+    if (text === undefined) return false;
+    try {
+      handOver(listMember(readJson(text), key));
+      return true;
+    } catch {
+      // What the first records cannot show, the whole reply will.
+      return false;
+    }
+  };
+  const whole = (async () => listMember(await (await getRaw(queryUrl(name, values))).readInParts(early), key))();
+  const noFirstPart = () => handOver(null);
+  whole.then(noFirstPart, noFirstPart);
+  return Object.assign(whole, { firstPart });
 }
 
 function wireMember(kind: MemberKind, value: unknown, name: string): WireValue {
@@ -189,6 +231,8 @@ export const getConfig = () => getObject('getConfig');
 export const getAdminPhones = () => getObject('getAdminPhones');
 export const getNotifications = (phone: string) => getList('getNotifications', 'notifications', phone);
 export const getGames = () => getList('getGames', 'games');
+/** The games, the first of a long list coming first. */
+export const getGamesInParts = () => getListInParts('getGames', 'games');
 export const getApps = () => getList('getApps', 'apps');
 export const getGameTiers = (gameKey: string) => getList('getGameTiers', 'tiers', gameKey);
 export const getAppTiers = (appKey: string) => getList('getAppTiers', 'tiers', appKey);
@@ -198,6 +242,8 @@ export const getDesignServices = () => getList('getDesignServices', 'designs');
 export const getSmmPlatforms = () => getList('getSmmPlatforms', 'platforms');
 export const getSmmTiers = (platformKey: string) => getList('getSmmTiers', 'tiers', platformKey);
 export const getTransactions = (phone: string) => getList('getTransactions', 'transactions', phone);
+/** The statement's records, the first of a long statement coming first. */
+export const getTransactionsInParts = (phone: string) => getListInParts('getTransactions', 'transactions', phone);
 export const getReportsSummary = (phone: string) => getObject('getReportsSummary', phone);
 export const getChatMessages = (phone: string) => getList('getChatMessages', 'messages', phone);
 export const numbotCountries = (type: string) => getObject('numbotCountries', type);

@@ -31,6 +31,12 @@ function latin1(bytes: Uint8Array): string {
   return out;
 }
 
+/** Whether a reply's content type names UTF-8 as its charset. */
+export const namesUtf8 = (contentType: string | null): boolean => {
+  const charset = charsetOf(contentType);
+  return charset !== undefined && UTF8.has(charset);
+};
+
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   const charset = charsetOf(contentType);
   if (charset !== undefined && UTF8.has(charset)) {

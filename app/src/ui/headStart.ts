@@ -42,10 +42,14 @@ export function arrivedEarly<T>(key: string): T | undefined {
   return fresh(early) ? (early.arrived?.value as T | undefined) : undefined;
 }
 
-/** The request started under `key` if there is a fresh one (taken now), or `load()`. */
-export function takeEarly<T>(key: string, load: () => Promise<T>): Promise<T> {
+/**
+ * The request started under `key` if there is a fresh one (taken now), or
+ * `load()`. The started request is the same kind of promise as `load` gives
+ * (one `load` serves both), so it comes back with what that kind carries.
+ */
+export function takeEarly<P extends Promise<unknown>>(key: string, load: () => P): P {
   const early = started.get(key);
   started.delete(key);
-  if (fresh(early)) return early.reply as Promise<T>;
+  if (fresh(early)) return early.reply as P;
   return load();
 }

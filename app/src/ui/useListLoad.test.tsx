@@ -11,7 +11,7 @@ function List({
   arrived,
   drawn,
 }: {
-  load: () => Promise<string[]>;
+  load: () => Promise<string[]> & { firstPart?: Promise<string[] | null> };
   arrived?: () => string[] | undefined;
   drawn: string[];
 }) {
@@ -57,5 +57,39 @@ describe('a list loaded once when its screen opens', () => {
     render(<List load={() => Promise.reject(new Error('offline'))} arrived={() => undefined} drawn={drawn} />);
     await settle();
     expect(screen.getByTestId('list').textContent).toBe('empty');
+  });
+
+  describe('a long list whose first items come first', () => {
+    /** A load whose first part and whole come when the test says. */
+    const inParts = () => {
+      let first: (items: string[] | null) => void = () => undefined;
+      let whole: { resolve: (items: string[]) => void; reject: (e: Error) => void } | undefined;
+      const reply = new Promise<string[]>((resolve, reject) => (whole = { resolve, reject }));
+      const load = () => Object.assign(reply, { firstPart: new Promise<string[] | null>((r) => (first = r)) });
+      return { load, first: (items: string[] | null) => first(items), whole: () => whole! };
+    };
+
+    it.each([
+      { name: 'draws the first items, then the whole list', fails: false, end: 'a,b,c,d' },
+      { name: 'draws the first items, then nothing again when the rest fails', fails: true, end: 'empty' },
+    ])('$name', async ({ fails, end }) => {
+      const drawn: string[] = [];
+      const l = inParts();
+      render(<List load={l.load} drawn={drawn} />);
+      await act(async () => l.first(['a', 'b']));
+      expect(screen.getByTestId('list').textContent).toBe('a,b');
+      await act(async () => (fails ? l.whole().reject(new Error('cut off')) : l.whole().resolve(['a', 'b', 'c', 'd'])));
+      await settle();
+      expect(drawn.filter((d, i) => d !== drawn[i - 1])).toEqual(['loading', 'a,b', end]);
+    });
+
+    it('a first part that comes after the whole list changes nothing', async () => {
+      const drawn: string[] = [];
+      const l = inParts();
+      render(<List load={l.load} drawn={drawn} />);
+      await act(async () => l.whole().resolve(['a', 'b', 'c']));
+      await act(async () => l.first(['a']));
+      expect(screen.getByTestId('list').textContent).toBe('a,b,c');
+    });
   });
 });

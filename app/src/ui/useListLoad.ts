@@ -19,10 +19,12 @@ export interface ListState<T> {
  * debug line of a failed fetch ("فشل تحميل الباقات" and the like).
  * `arrived` gives the list if it is already here (asked for with the tap
  * that opened the screen): the first frame then shows it, not a spinner,
- * and `load` still runs, handing over the same list.
+ * and `load` still runs, handing over the same list. A load that carries a
+ * `firstPart` (a long list's first items, read before the rest) shows those
+ * until the whole list comes, or shows nothing again if it fails.
  */
 export function useListLoad<T>(
-  load: () => Promise<T[]>,
+  load: () => Promise<T[]> & { readonly firstPart?: Promise<T[] | null> },
   failure: string,
   arrived?: () => T[] | undefined,
 ): ListState<T> {
@@ -37,12 +39,23 @@ export function useListLoad<T>(
   useEffect(() => {
     const { load, failure } = first.current;
     async function run() {
+      let firstShown = false;
       try {
-        const items = await load();
+        const reply = load();
+        void reply.firstPart?.then((items) => {
+          if (!items || !isShown()) return;
+          setState((s) => {
+            if (!s.loading) return s;
+            firstShown = true;
+            return { items, loading: false };
+          });
+        });
+        const items = await reply;
         // The list the first frame showed comes back as it was: nothing to redraw.
         if (isShown()) setState((s) => (s.items === items ? s : { ...s, items }));
       } catch (e) {
         debugLog(`⚠️ ${failure}: ${errorText(e)}`);
+        if (firstShown && isShown()) setState({ items: [], loading: false });
       } finally {
         if (isShown()) setState((s) => (s.loading ? { ...s, loading: false } : s));
       }

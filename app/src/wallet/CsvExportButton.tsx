@@ -12,16 +12,18 @@ import { showMessageBar } from '../ui/messageBar.tsx';
 import { AppColors } from '../ui/theme.ts';
 import { csvFileName, statementCsv } from './statementCsv.ts';
 
-export function CsvExportButton({ phone, shown }: { phone: string; shown: readonly JsonObject[] }) {
+/** `records` gives the records on show, once the whole statement is in. */
+export function CsvExportButton({ phone, records }: { phone: string; records: () => Promise<readonly JsonObject[]> }) {
   const working = useRef(false);
   const exportCsv = async () => {
-    if (shown.length === 0) {
-      showMessageBar('لا توجد سندات للتصدير', AppColors.amber, 4000);
-      return;
-    }
     if (working.current) return;
     working.current = true;
     try {
+      const shown = await records();
+      if (shown.length === 0) {
+        showMessageBar('لا توجد سندات للتصدير', AppColors.amber, 4000);
+        return;
+      }
       const file = new Blob([statementCsv(shown)], { type: 'text/csv;charset=utf-8' });
       const name = csvFileName(phone, Date.now());
       if (isNativeApp) await shareFiles.shareFile(name, file);

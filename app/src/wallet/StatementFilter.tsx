@@ -21,6 +21,8 @@ export interface StatementFilterProps {
   wholeCount: number;
   /** The counts line shows without a day filter too (a search narrows the list). */
   countsShown?: boolean;
+  /** Only the first records are in: no counts until the whole statement is. */
+  partial?: boolean;
   onPick: (start: boolean, day: DayText) => void;
   onApply: () => void;
   onClear: () => void;
@@ -44,7 +46,7 @@ function ClearButton({ onClear }: { onClear: () => void }) {
 }
 
 export function StatementFilter(p: StatementFilterProps) {
-  const counts = (p.filterApplied || p.countsShown === true) && (
+  const counts = !p.partial && (p.filterApplied || p.countsShown === true) && (
     <span className="statement-counts" data-testid="statement-counts">
       {countsLine(p.shownCount, p.wholeCount)}
     </span>

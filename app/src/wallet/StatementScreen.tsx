@@ -30,6 +30,7 @@ import { CsvExportButton } from './CsvExportButton.tsx';
 import { StatementSearch } from './StatementSearch.tsx';
 import { haystack, searchRecords } from './statementSearch.ts';
 import { StatementList } from './StatementList.tsx';
+import { useShownWhenWhole } from './useShownWhenWhole.ts';
 import { statementDrawn } from './statementRehearsal.tsx';
 import { startOfDay, type DayText } from './storeDates.ts';
 import './statement.css';
@@ -40,6 +41,8 @@ export { rehearseStatementWhenIdle } from './statementRehearsal.tsx';
 export interface StatementScreenState extends StatementLists<JsonObject> {
   /** The first load has not finished. */
   loading: boolean;
+  /** Only the first records of a long statement are in; the rest is being read. */
+  partial: boolean;
 }
 
 /**
@@ -79,6 +82,7 @@ export function StatementScreen({ phone }: { phone: string }) {
   const isShown = useIsShown();
   const [state, setState] = useState<StatementScreenState>({
     loading: true,
+    partial: false,
     whole: [],
     shown: [],
     fromDate: null,
@@ -87,21 +91,26 @@ export function StatementScreen({ phone }: { phone: string }) {
   });
   const [editing, setEditing] = useState(false);
 
-  const _load = useCallback(
-    (): Promise<void> =>
-      statementRecords(phone)
-        .then((list) => {
-          if (isShown()) setState((s) => ({ ...s, ...withFreshList(s, list) }));
-        })
-        .catch((e: unknown) => {
-          // The lists keep what they held; nothing is said to the user.
-          debugLog(`⚠️ فشل تحميل كشف الحساب: ${errorText(e)}`);
-        })
-        .finally(() => {
-          if (isShown()) setState((s) => (s.loading ? { ...s, loading: false } : s));
-        }),
-    [phone, isShown],
-  );
+  const _load = useCallback((): Promise<void> => {
+    const records = statementRecords(phone);
+    // On the first load a long statement's first records are drawn while the rest is read.
+    void records.firstPart.then((first) => {
+      if (first && isShown())
+        setState((s) => (s.loading ? { ...s, ...withFreshList(s, first), loading: false, partial: true } : s));
+    });
+    return records
+      .then((list) => {
+        if (isShown()) setState((s) => ({ ...s, ...withFreshList(s, list), partial: false }));
+      })
+      .catch((e: unknown) => {
+        // The lists keep what they held (first records shown meanwhile are not the statement); nothing is said to the user.
+        debugLog(`⚠️ فشل تحميل كشف الحساب: ${errorText(e)}`);
+        if (isShown()) setState((s) => (s.partial ? { ...s, ...withFreshList(s, []), partial: false } : s));
+      })
+      .finally(() => {
+        if (isShown()) setState((s) => (s.loading ? { ...s, loading: false } : s));
+      });
+  }, [phone, isShown]);
 
   useEffect(() => {
     void _load();
@@ -122,19 +131,21 @@ export function StatementScreen({ phone }: { phone: string }) {
 
   const _clearFilter = () => setState((s) => ({ ...s, ...clearFilter(s) }));
 
+  const shownWhenWhole = useShownWhenWhole(state.partial, visible);
   const exporting = useRef(false);
   const _exportPdf = async () => {
     const s = state;
-    if (visible.length === 0) {
-      showMessageBar('لا توجد سندات للتصدير', AppColors.amber, 4000);
-      return;
-    }
     if (exporting.current) return;
     exporting.current = true;
     try {
+      const shown = await shownWhenWhole();
+      if (shown.length === 0) {
+        showMessageBar('لا توجد سندات للتصدير', AppColors.amber, 4000);
+        return;
+      }
       await exportStatementPdf({
         phone,
-        shown: visible,
+        shown,
         from: dayDate(s.fromDate),
         to: dayDate(s.toDate),
         filterApplied: s.filterApplied,
@@ -188,6 +199,7 @@ export function StatementScreen({ phone }: { phone: string }) {
             editing={editing}
             shownCount={visible.length}
             countsShown={searched.trim() !== ''}
+            partial={state.partial}
             wholeCount={state.whole.length}
             onPick={_pickDate}
             onApply={() => {
@@ -202,7 +214,7 @@ export function StatementScreen({ phone }: { phone: string }) {
             pdfButton={
               <>
                 {pdfButton('statement-pdf-filter')}
-                <CsvExportButton phone={phone} shown={visible} />
+                <CsvExportButton phone={phone} records={shownWhenWhole} />
               </>
             }
           />

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const getTransactions = vi.fn((phone: string) => Promise.resolve([phone]));
-vi.mock('../api/ApiService.ts', () => ({ getTransactions }));
+const getTransactionsInParts = vi.fn((phone: string) => Promise.resolve([phone]));
+vi.mock('../api/ApiService.ts', () => ({ getTransactionsInParts }));
 
 const { startStatementRecords, startStatementRecordsOnPress, statementRecords } = await import('./statementRecords.ts');
 
 beforeEach(() => {
   vi.useFakeTimers();
-  getTransactions.mockClear();
+  getTransactionsInParts.mockClear();
 });
 afterEach(() => vi.useRealTimers());
 
@@ -22,7 +22,7 @@ describe('the statement request of a press and its tap', () => {
     vi.advanceTimersByTime(later);
     startStatementRecords('777000000');
     await expect(statementRecords('777000000')).resolves.toEqual(['777000000']);
-    expect(getTransactions).toHaveBeenCalledTimes(requests);
+    expect(getTransactionsInParts).toHaveBeenCalledTimes(requests);
   });
 
   it('a press serves one tap only: the next tap asks afresh', async () => {
@@ -31,6 +31,6 @@ describe('the statement request of a press and its tap', () => {
     await statementRecords('777000000');
     startStatementRecords('777000000');
     await statementRecords('777000000');
-    expect(getTransactions).toHaveBeenCalledTimes(2);
+    expect(getTransactionsInParts).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,5 +1,5 @@
 /** The statement's records, asked for with the tap that opens it (see ui/headStart.ts). */
-import { getTransactions } from '../api/ApiService.ts';
+import { getTransactionsInParts } from '../api/ApiService.ts';
 import { startEarly, takeEarly } from '../ui/headStart.ts';
 
 const key = (phone: string) => `transactions:${phone}`;
@@ -18,7 +18,7 @@ export function startStatementRecords(phone: string): void {
     return;
   }
   pressed = undefined;
-  startEarly(key(phone), () => getTransactions(phone));
+  startEarly(key(phone), () => getTransactionsInParts(phone));
 }
 
 /**
@@ -26,9 +26,9 @@ export function startStatementRecords(phone: string): void {
  * statement: the tap that follows (a press's length later) finds them on the way.
  */
 export function startStatementRecordsOnPress(phone: string): void {
-  startEarly(key(phone), () => getTransactions(phone));
+  startEarly(key(phone), () => getTransactionsInParts(phone));
   pressed = { phone, at: performance.now() };
 }
 
-/** The records: the request started with the tap if there is one, else a new one. */
-export const statementRecords = (phone: string) => takeEarly(key(phone), () => getTransactions(phone));
+/** The records (the first of a long statement first): the request started with the tap if there is one, else a new one. */
+export const statementRecords = (phone: string) => takeEarly(key(phone), () => getTransactionsInParts(phone));

@@ -1,0 +1,97 @@
+/**
+ * A long UTF-8 reply read in two steps: the text of its first slice is shown
+ * to the caller before the rest is decoded, so a screen can draw the first
+ * records of a long list while the rest of the reply is still being read.
+ * The whole text is decoded exactly as `decodeBody` decodes it.
+ */
+import { CharsetError } from './decode.ts';
+
+/** How much of a reply is decoded first, for its first records (bytes): a screenful many times over. */
+export const FIRST_SLICE_BYTES = 64 * 1024;
+
+/** A reply no longer than this is read whole at once: it reads quickly as it is. */
+const SHORT_REPLY_BYTES = 2 * FIRST_SLICE_BYTES;
+
+/** The longest wait for the screen to be drawn before the rest is read: a hidden page may never be idle. */
+const DRAWN_WAIT_LIMIT_MS = 500;
+
+/**
+ * Resolves once the page is next idle (or after a limit): the screen has
+ * drawn what the first records gave it, frames and all, before the rest of
+ * the reply takes the main thread. Without idle callbacks, after two frames;
+ * without frames (no page), in the next task.
+ */
+export const afterScreenDrawn = (): Promise<void> =>
+  new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => resolve(), { timeout: DRAWN_WAIT_LIMIT_MS });
+    } else if (typeof requestAnimationFrame === 'function') {
+      const limit = setTimeout(resolve, DRAWN_WAIT_LIMIT_MS);
+      const drawn = () => {
+        clearTimeout(limit);
+        resolve();
+      };
+      requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(drawn, 0)));
+    } else {
+      setTimeout(resolve, 0);
+    }
+  });
+
+function joined(chunks: readonly Uint8Array[], length: number): Uint8Array {
+  if (chunks.length === 1) return chunks[0]!;
+  const all = new Uint8Array(length);
+  let at = 0;
+  for (const c of chunks) {
+    all.set(c, at);
+    at += c.length;
+  }
+  return all;
+}
+
+/**
+ * Reads `body` as UTF-8 to its end. Once more than a short reply's bytes
+ * are in, the text of the first `FIRST_SLICE_BYTES` goes to `early`; if it
+ * took something from it, the rest waits for `pause` (the frames that show
+ * it). Invalid UTF-8 anywhere fails with the same `CharsetError` as
+ * `decodeBody`.
+ */
+export async function readUtf8InParts(
+  body: ReadableStream<Uint8Array>,
+  early: (start: string) => boolean,
+  pause: () => Promise<void> = afterScreenDrawn,
+): Promise<string> {
+  const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  const decode = (bytes?: Uint8Array): string => {
+    try {
+      return bytes ? decoder.decode(bytes, { stream: true }) : decoder.decode();
+    } catch {
+      throw new CharsetError('Invalid UTF-8 bytes in the reply');
+    }
+  };
+  const reader = body.getReader();
+  const pieces: string[] = [];
+  let held: Uint8Array[] = [];
+  let heldBytes = 0;
+  let looked = false;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    if (looked) {
+      pieces.push(decode(value));
+      continue;
+    }
+    held.push(value);
+    heldBytes += value.length;
+    if (heldBytes <= SHORT_REPLY_BYTES) continue;
+    looked = true;
+    const bytes = joined(held, heldBytes);
+    held = [];
+    const start = decode(bytes.subarray(0, FIRST_SLICE_BYTES));
+    pieces.push(start);
+    if (early(start)) await pause();
+    pieces.push(decode(bytes.subarray(FIRST_SLICE_BYTES)));
+  }
+  if (held.length > 0) pieces.push(decode(joined(held, heldBytes)));
+  pieces.push(decode());
+  return pieces.join('');
+}
