@@ -54,11 +54,14 @@ test('the first records show while the rest comes; an export asked for meanwhile
   await openMenuEntry(page, 'عملياتي وكشف الحساب');
   const rows = page.getByTestId('statement-row');
   await expect(rows.first()).toBeVisible();
+  // Screen readers hear that the list is still coming.
+  await expect(page.locator('.statement-rows')).toHaveAttribute('aria-busy', 'true');
   const download = page.waitForEvent('download');
   await page.getByTestId('statement-csv').click();
   await release(page, 'rest');
   const csv = readCsv(await readFile((await (await download).path())!));
   expect(csv.rows).toHaveLength(RECORDS + 1);
+  await expect(page.locator('.statement-rows')).not.toHaveAttribute('aria-busy');
   await page.getByTestId('statement-search').fill('جوجل');
   await expect(page.getByTestId('statement-counts')).toContainText(`من ${RECORDS} سند`);
 });

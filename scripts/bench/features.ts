@@ -16,6 +16,7 @@ import { float, writeJson, type WireValue } from '../../wire/src/json-writer.ts'
 import { JsonObject, JsonReal, readJsonPlain, type JsonValue } from '../../app/src/api/json.ts';
 import { benchStatementPdf } from '../benchStatementPdf.ts';
 import { clearEvents, installProbes, lastPointerDown, longestInteraction, watchPainted } from './probes.ts';
+import { statementFront } from './statementFront.ts';
 
 const DEMO_PASSWORD = 'bench-demo-password';
 const DEMO_PHONE = '777000000';
@@ -201,6 +202,8 @@ async function measureStatement(page: Page, range: { from: string; to: string })
   await page.getByTestId('balance').waitFor();
   const later = await open();
   const mountMs = later.shownMs;
+  // A long statement draws its first records first: the run to the end is over the whole list.
+  await page.locator('[data-testid=statement-list] .statement-rows:not([aria-busy])').waitFor();
 
   const scrollCdp = await page.context().newCDPSession(page);
   await scrollCdp.send('Performance.enable');
@@ -316,6 +319,7 @@ export async function benchFeatures(
 ): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zelvane-bench-'));
   const store = await createStore({ dataDir, port: 0, apiKey, demoPassword: DEMO_PASSWORD, appDir: dist });
+  const front = await statementFront(store.url);
   try {
     let cabinAssets: string[] = [];
     const statements = new Map<number, { json: string; from: string; to: string }>();
@@ -334,10 +338,8 @@ export async function benchFeatures(
       for (const records of STATEMENT_SIZES) {
         const { context, page } = await phonePage(browser);
         const statement = statements.get(records)!;
-        await signIn(page, store.url);
-        await page.route('**/api/user/transactions?*', (route) =>
-          route.fulfill({ contentType: 'application/json; charset=utf-8', body: statement.json }),
-        );
+        front.serve(statement.json);
+        await signIn(page, front.url);
         const r = await measureStatement(page, statement);
         shownAfterFilter ||= records === STATEMENT_SIZES[0] ? r.shownAfterFilter : '';
         const figures: [string, number][] = [
@@ -355,7 +357,7 @@ export async function benchFeatures(
           ['SearchDrawn', r.searchMs],
         ];
         for (const [name, value] of figures) add(`statement${name}:${records}`, value);
-        if (records === STATEMENT_SIZES[0] && runs('cabin')) cabinAssets = await measureCabin(page, add, store.url);
+        if (records === STATEMENT_SIZES[0] && runs('cabin')) cabinAssets = await measureCabin(page, add, front.url);
         await context.close();
       }
     }
@@ -367,6 +369,7 @@ export async function benchFeatures(
     console.log(`statement day filter shows: ${shownAfterFilter}`);
     if (runs('pdf')) await benchStatementPdf(browser, store.url, DEMO_PHONE, DEMO_PASSWORD);
   } finally {
+    await front.close();
     await store.close();
     rmSync(dataDir, { recursive: true, force: true });
   }

@@ -86,10 +86,13 @@ function useOverscanAfterFirstFrame(shown: readonly JsonObject[]): number {
 
 export function StatementList({
   shown,
+  busy = false,
   onRefresh,
   onOpen,
 }: {
   shown: readonly JsonObject[];
+  /** Only the first records are in; the rest of the statement is being read. */
+  busy?: boolean;
   onRefresh: () => Promise<void>;
   onOpen: (txn: JsonObject) => void;
 }) {
@@ -134,6 +137,7 @@ export function StatementList({
           onBlur={keyboard.onBlur}
           onKeyDown={keyboard.onKeyDown}
           aria-owns={readingOrder}
+          aria-busy={busy || undefined}
         >
           {bySlot.map(({ index, slot }) => (
             <StatementRowCard

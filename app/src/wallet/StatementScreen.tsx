@@ -218,7 +218,7 @@ export function StatementScreen({ phone }: { phone: string }) {
               </>
             }
           />
-          <StatementList shown={visible} onRefresh={_load} onOpen={openRecord} />
+          <StatementList shown={visible} busy={state.partial} onRefresh={_load} onOpen={openRecord} />
         </>
       )}
     </FramePage>
