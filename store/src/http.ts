@@ -28,13 +28,17 @@ export type OnWire<T> = unknown extends T
 
 export const JSON_TYPE = 'application/json; charset=utf-8';
 
-/** Sends a JSON reply written by the wire writer and labelled UTF-8. */
+/**
+ * Sends a JSON reply written by the wire writer and labelled UTF-8. The
+ * text is encoded once, here: handed a string, the server would measure
+ * its UTF-8 length and then encode it again to write it.
+ */
 export function sendJson<T = WireValue>(reply: FastifyReply, body: OnWire<T>, statusCode = 200): FastifyReply {
   return reply
     .code(statusCode)
     .header('content-type', JSON_TYPE)
     .header('cache-control', 'no-store')
-    .send(writeJson(body as WireValue));
+    .send(Buffer.from(writeJson(body as WireValue)));
 }
 
 /** Sends the failure envelope: status "error" and an Arabic message. */

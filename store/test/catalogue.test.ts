@@ -129,6 +129,27 @@ describe('catalogue lists', () => {
     expect(res.body).toBe('{"tiers":[]}');
   });
 
+  it('lists items in their shown order, equal places by age, read in that order without a sort', async () => {
+    const store = await testStore();
+    const add = store.db.prepare(
+      "INSERT INTO catalogue_items (kind, key, name, image, position) VALUES ('app', ?, ?, '', ?)",
+    );
+    for (const [key, position] of [
+      ['late', -1],
+      ['first', -2],
+      ['later', -1],
+    ] as const)
+      add.run(key, key, position);
+    const keys = (await get(store, '/api/apps_list')).apps.map((a: { key: string }) => a.key);
+    expect(keys.slice(0, 4)).toEqual(['first', 'late', 'later', 'tiktok']);
+    const plan = store.db
+      .prepare(
+        'EXPLAIN QUERY PLAN SELECT id, key, name, image FROM catalogue_items WHERE kind = ? ORDER BY position, id',
+      )
+      .all('app') as { detail: string }[];
+    expect(plan.map((step) => step.detail).join('; ')).not.toMatch(/TEMP B-TREE/);
+  });
+
   it('seeds once: a restart on the same data keeps one catalogue', async () => {
     const dataDir = tempDir();
     const first = await testStore({ dataDir });

@@ -74,3 +74,72 @@ describe('strings', () => {
     expect(JSON.parse(text)).toEqual({ [s]: s });
   });
 });
+
+describe('the same text whichever way a part is written', () => {
+  it.each<[string, WireValue, string]>([
+    [
+      'integer-like keys in a Map, around plain lists',
+      new Map<string, WireValue>([
+        ['10', ['a']],
+        ['2', 'b'],
+        ['x', [1, 2]],
+      ]),
+      '{"10":["a"],"2":"b","x":[1,2]}',
+    ],
+    [
+      'integer-like keys of a plain object, first as JSON orders them',
+      { b: 1, '2': 'x', a: [true] },
+      '{"2":"x","b":1,"a":[true]}',
+    ],
+    ['a Float deep in lists', [[1, [float(3)]], 'x'], '[[1,[3.0]],"x"]'],
+    ['a Float after plain items', ['a', 1, true, null, float(1)], '["a",1,true,null,1.0]'],
+    ['a Float in a plain object in a list', [{ a: 1 }, { b: float(2) }], '[{"a":1},{"b":2.0}]'],
+    [
+      'undefined members, plain and beside a Float',
+      { a: undefined, b: { c: undefined }, f: float(0) },
+      '{"b":{},"f":0.0}',
+    ],
+    [
+      'undefined Map members',
+      new Map<string, WireValue>([
+        ['a', undefined as unknown as WireValue],
+        ['b', [null]],
+      ]),
+      '{"b":[null]}',
+    ],
+    ['negative zero', [-0, float(-0), { z: -0 }], '[0,0.0,{"z":0}]'],
+    ['a member named toJSON, which is data', { toJSON: 'x', n: 1 }, '{"toJSON":"x","n":1}'],
+    ['an object without a prototype', Object.assign(Object.create(null) as object, { a: ['b'] }), '{"a":["b"]}'],
+    ['empty containers', [[], {}, new Map(), '', [[]], { e: {} }], '[[],{},{},"",[[]],{"e":{}}]'],
+  ])('%s', (_what, value, text) => {
+    expect(writeJson(value)).toBe(text);
+  });
+
+  it.each<[string, WireValue]>([
+    ['in a plain list', [1, NaN]],
+    ['in a plain object', { a: Infinity }],
+    ['deep in plain parts', { a: [1, { b: -Infinity }] }],
+    ['in a list in a Map', new Map<string, WireValue>([['a', [NaN]]])],
+    ['as a Map member', new Map<string, WireValue>([['a', NaN]])],
+  ])('refuses a non-finite number %s', (_where, value) => {
+    expect(() => writeJson(value)).toThrow();
+  });
+
+  it.each([
+    ['quotes and backslashes', 'say "hi" \\ C:\\'],
+    ['short escapes', '\b\f\n\r\t'],
+    ['other control characters and DEL', '\u0000\u0001\u001f\u007f'],
+    ['line and paragraph separators', 'a\u2028b\u2029c'],
+    ['lone surrogates', '\ud800 \udc00 \udbff'],
+    ['a surrogate pair', '🔔'],
+    ['Arabic with a tatweel', 'زيلـفان'],
+    ['markup', '</script><!--'],
+    ['nothing', ''],
+  ])('writes %s as JSON.stringify does, wherever the text stands', (_what, s) => {
+    const quoted = JSON.stringify(s);
+    expect(writeJson(s)).toBe(quoted);
+    expect(writeJson([s, { [s]: s }])).toBe(`[${quoted},{${quoted}:${quoted}}]`);
+    expect(writeJson(new Map<string, WireValue>([[s, s]]))).toBe(`{${quoted}:${quoted}}`);
+    expect(writeJson({ [s]: [s, float(1)] })).toBe(`{${quoted}:[${quoted},1.0]}`);
+  });
+});

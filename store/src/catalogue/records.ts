@@ -1,5 +1,6 @@
 import type { WireValue } from '@zelvane/wire';
 import type { Database } from 'better-sqlite3';
+import { rowsReader } from '../db.ts';
 import { money } from '../money.ts';
 import type { Delivery } from './cards.ts';
 import type { TierPricing } from './pricing.ts';
@@ -138,7 +139,9 @@ const smmColumns = `t.id, t.platform_id, p.key AS platform_key, t.service_id, t.
 
 /** The list members of the catalogue, read straight from the tables. */
 export function catalogueQueries(db: Database) {
-  const items = db.prepare('SELECT id, key, name, image FROM catalogue_items WHERE kind = ? ORDER BY position, id');
+  const items = rowsReader<ItemRow>(
+    db.prepare('SELECT id, key, name, image FROM catalogue_items WHERE kind = ? ORDER BY position, id'),
+  );
   const tiersByKey = db.prepare(
     `SELECT ${tierColumns} FROM catalogue_tiers t JOIN catalogue_items i ON i.id = t.item_id
      WHERE i.kind = ? AND i.key = ? ORDER BY t.position, t.id`,
@@ -167,7 +170,7 @@ export function catalogueQueries(db: Database) {
   );
 
   return {
-    items: (kind: ItemKind) => items.all(kind) as ItemRow[],
+    items: (kind: ItemKind) => items(kind),
     tiersOf: (kind: 'game' | 'app', key: string) => tiersByKey.all(kind, key) as TierRow[],
     cardTiers: (cardId: number) => tiersById.all(cardId) as TierRow[],
     tierByApiId: (apiId: string) => tierByApiId.get(apiId) as TierRow | undefined,

@@ -105,6 +105,8 @@ const steps: readonly string[] = [
   CREATE INDEX orders_phone ON orders(phone, id);
   CREATE INDEX orders_pending ON orders(status) WHERE status = 'pending';
   `,
+  // The lists read the items of one kind in their shown order: this index gives both, with no sort.
+  `CREATE INDEX IF NOT EXISTS catalogue_items_shown ON catalogue_items(kind, position);`,
 ];
 
 const VERSION_KEY = 'catalogue_schema';

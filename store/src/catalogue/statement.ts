@@ -1,5 +1,6 @@
 import type { WireValue } from '@zelvane/wire';
 import type { Database } from 'better-sqlite3';
+import { rowsReader } from '../db.ts';
 import { money } from '../money.ts';
 import type { StatementEntry, StatementSource } from '../statement.ts';
 import type { OrderKind, OrderStatus } from './orders.ts';
@@ -24,13 +25,13 @@ interface OrderStatementRow {
  * reason; its amount went back to the balance when it failed.
  */
 export const catalogueStatement: StatementSource = (db: Database, phone: string): StatementEntry[] => {
-  const rows = db
-    .prepare(
+  const rows = rowsReader<OrderStatementRow>(
+    db.prepare(
       `SELECT txn_id, kind, service, amount_cents, balance_after_cents, status, provider_order_id, card_info, reason,
               ledger_id, created_at
        FROM orders WHERE phone = ? ORDER BY id`,
-    )
-    .all(phone) as OrderStatementRow[];
+    ),
+  )(phone);
   return rows.map((o) => {
     const record = new Map<string, WireValue>([
       ['status', o.status],

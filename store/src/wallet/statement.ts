@@ -1,5 +1,6 @@
 import type { WireValue } from '@zelvane/wire';
 import type { Database } from 'better-sqlite3';
+import { rowsReader } from '../db.ts';
 import { money } from '../money.ts';
 import type { StatementEntry, StatementSource } from '../statement.ts';
 import { depositTxnId, type DepositStatus } from './deposits.ts';
@@ -70,12 +71,12 @@ export const creditTxnId = (ledgerId: number): string => recordNumber('CR', ledg
 
 /** Credits an operator added with the command line, straight from the ledger. */
 export const operatorCreditStatement: StatementSource = (db: Database, phone: string): StatementEntry[] => {
-  const rows = db
-    .prepare(
+  const rows = rowsReader<CreditRow>(
+    db.prepare(
       `SELECT id, amount_cents, balance_after_cents, description, created_at FROM ledger
        WHERE phone = ? AND kind IN (${OPERATOR_CREDIT_KINDS.map(() => '?').join(', ')}) ORDER BY id`,
-    )
-    .all(phone, ...OPERATOR_CREDIT_KINDS) as CreditRow[];
+    ),
+  )(phone, ...OPERATOR_CREDIT_KINDS);
   return rows.map((c) => ({
     date: c.created_at,
     seq: c.id,
