@@ -71,8 +71,22 @@ async function send(url: string, init: RequestInit, withSession = true): Promise
     status: res.status,
     read,
     readInParts: async (early) =>
-      res.body && namesUtf8(type) ? readJson(await readUtf8InParts(res.body, early)) : read(),
+      res.body && namesUtf8(type)
+        ? readJson(await readUtf8InParts(res.body, early, undefined, bodyLength(res)))
+        : read(),
   };
+}
+
+/**
+ * The body's length in bytes where the reply says it, for reading a long
+ * one in two steps. A compressed body's length is not its text's (and a
+ * store on another origin may not show its encoding): a wrong length only
+ * changes when its start is looked at.
+ */
+function bodyLength(res: Response): number | undefined {
+  if (res.headers.get('content-encoding') !== null) return undefined;
+  const length = Number(res.headers.get('content-length') ?? NaN);
+  return Number.isSafeInteger(length) && length >= 0 ? length : undefined;
 }
 
 /** Races a whole exchange against its time limit; a reply that comes later is dropped. */

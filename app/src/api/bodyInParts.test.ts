@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FIRST_SLICE_BYTES, readUtf8InParts } from './bodyInParts.ts';
+import { EARLY_LOOK_BYTES, FIRST_SLICE_BYTES, readUtf8InParts } from './bodyInParts.ts';
 import { CharsetError } from './decode.ts';
 
 const bytesOf = (text: string) => new TextEncoder().encode(text);
@@ -59,5 +59,36 @@ describe('a UTF-8 body read in two steps', () => {
     { name: 'a stray byte in a short body', bytes: [0x7b, 0xff, 0x7d] },
   ])('fails on $name as the whole decoding does', async ({ bytes }) => {
     await expect(readUtf8InParts(streamOf(Uint8Array.from(bytes), 5000), () => false)).rejects.toThrow(CharsetError);
+  });
+
+  it('looks at the start of a body known to be long as it comes, until a look takes something', async () => {
+    const bytes = bytesOf(longText(3 * FIRST_SLICE_BYTES));
+    const looks: number[] = [];
+    const steps: string[] = [];
+    const read = await readUtf8InParts(
+      streamOf(bytes, 4096),
+      (start) => {
+        looks.push(bytesOf(start).length);
+        steps.push('early');
+        return looks.length === 3;
+      },
+      async () => void steps.push('pause'),
+      bytes.length,
+    );
+    expect(read).toBe(new TextDecoder().decode(bytes));
+    // The first look with the first 16 KB, then one with each piece of 4 KB (less a character cut off at its end).
+    const first = EARLY_LOOK_BYTES / 4096;
+    expect(looks.map((n) => Math.round(n / 4096))).toEqual([first, first + 1, first + 2]);
+    expect(steps).toEqual(['early', 'early', 'early', 'pause']);
+  });
+
+  it.each([
+    { name: 'a body known to be short', bytes: 100_000, length: 100_000 },
+    { name: 'a long body whose length says short (a compressed length)', bytes: 300_000, length: 60_000 },
+  ])('never shows the start of $name', async ({ bytes, length }) => {
+    const text = longText(bytes);
+    let shown = false;
+    const read = await readUtf8InParts(streamOf(bytesOf(text), 1000), () => (shown = true), undefined, length);
+    expect([read === text, shown]).toEqual([true, false]);
   });
 });

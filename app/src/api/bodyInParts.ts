@@ -48,17 +48,23 @@ function joined(chunks: readonly Uint8Array[], length: number): Uint8Array {
   return all;
 }
 
+/** Where a reply's length is known and long, the first look at its start comes with this much of it (bytes). */
+export const EARLY_LOOK_BYTES = 16 * 1024;
+
 /**
- * Reads `body` as UTF-8 to its end. Once more than a short reply's bytes
- * are in, the text of the first `FIRST_SLICE_BYTES` goes to `early`; if it
- * took something from it, the rest waits for `pause` (the frames that show
- * it). Invalid UTF-8 anywhere fails with the same `CharsetError` as
- * `decodeBody`.
+ * Reads `body` as UTF-8 to its end, showing `early` the text of its start,
+ * up to `FIRST_SLICE_BYTES`: once more than a short reply's bytes are in, or,
+ * when `length` (the reply's byte length, where known) says it is long, as
+ * the first bytes come in, again with each piece until `early` takes
+ * something. Once it has, the rest waits for `pause` (the frames that show
+ * it). A reply known to be short is never shown. Invalid UTF-8 anywhere
+ * fails with the same `CharsetError` as `decodeBody`.
  */
 export async function readUtf8InParts(
   body: ReadableStream<Uint8Array>,
   early: (start: string) => boolean,
   pause: () => Promise<void> = afterScreenDrawn,
+  length?: number,
 ): Promise<string> {
   const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
   const decode = (bytes?: Uint8Array): string => {
@@ -72,24 +78,37 @@ export async function readUtf8InParts(
   const pieces: string[] = [];
   let held: Uint8Array[] = [];
   let heldBytes = 0;
-  let looked = false;
+  let looking = length === undefined || length > SHORT_REPLY_BYTES;
+  let lookFrom = length === undefined ? SHORT_REPLY_BYTES + 1 : EARLY_LOOK_BYTES;
+  let start = '';
+  let startBytes = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
-    if (looked) {
+    if (!looking) {
       pieces.push(decode(value));
       continue;
     }
     held.push(value);
     heldBytes += value.length;
-    if (heldBytes <= SHORT_REPLY_BYTES) continue;
-    looked = true;
+    if (heldBytes < lookFrom) continue;
     const bytes = joined(held, heldBytes);
     held = [];
-    const start = decode(bytes.subarray(0, FIRST_SLICE_BYTES));
-    pieces.push(start);
-    if (early(start)) await pause();
-    pieces.push(decode(bytes.subarray(FIRST_SLICE_BYTES)));
+    heldBytes = 0;
+    // Only the start is decoded before the look: the rest of a long piece waits for the pause.
+    const head = bytes.subarray(0, FIRST_SLICE_BYTES - startBytes);
+    startBytes += head.length;
+    const text = decode(head);
+    pieces.push(text);
+    start += text;
+    lookFrom = 1;
+    if (early(start)) {
+      looking = false;
+      await pause();
+    } else if (startBytes >= FIRST_SLICE_BYTES) {
+      looking = false;
+    }
+    if (head.length < bytes.length) pieces.push(decode(bytes.subarray(head.length)));
   }
   if (held.length > 0) pieces.push(decode(joined(held, heldBytes)));
   pieces.push(decode());
