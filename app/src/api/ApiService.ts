@@ -72,7 +72,7 @@ async function send(url: string, init: RequestInit, withSession = true): Promise
     read,
     readInParts: async (early) =>
       res.body && namesUtf8(type)
-        ? readJson(await readUtf8InParts(res.body, early, undefined, bodyLength(res)))
+        ? readJson(await readUtf8InParts(res.body, early, { length: bodyLength(res) }))
         : read(),
   };
 }

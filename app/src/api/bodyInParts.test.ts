@@ -28,7 +28,7 @@ describe('a UTF-8 body read in two steps', () => {
     const read = await readUtf8InParts(
       streamOf(bytesOf(text), size),
       (start) => (seen.push(start), steps.push('early'), true),
-      async () => void steps.push('pause'),
+      { pause: async () => void steps.push('pause') },
     );
     expect(read).toBe(text);
     expect(steps).toEqual(['early', 'pause']);
@@ -41,11 +41,7 @@ describe('a UTF-8 body read in two steps', () => {
     const pauses: number[] = [];
     const long = longText(3 * FIRST_SLICE_BYTES);
     await expect(
-      readUtf8InParts(
-        streamOf(bytesOf(long), 4096),
-        () => false,
-        async () => void pauses.push(1),
-      ),
+      readUtf8InParts(streamOf(bytesOf(long), 4096), () => false, { pause: async () => void pauses.push(1) }),
     ).resolves.toBe(long);
     const short = longText(FIRST_SLICE_BYTES);
     let shown = false;
@@ -72,8 +68,7 @@ describe('a UTF-8 body read in two steps', () => {
         steps.push('early');
         return looks.length === 3;
       },
-      async () => void steps.push('pause'),
-      bytes.length,
+      { pause: async () => void steps.push('pause'), length: bytes.length },
     );
     expect(read).toBe(new TextDecoder().decode(bytes));
     // The first look with the first 16 KB, then one with each piece of 4 KB (less a character cut off at its end).
@@ -88,7 +83,7 @@ describe('a UTF-8 body read in two steps', () => {
   ])('never shows the start of $name', async ({ bytes, length }) => {
     const text = longText(bytes);
     let shown = false;
-    const read = await readUtf8InParts(streamOf(bytesOf(text), 1000), () => (shown = true), undefined, length);
+    const read = await readUtf8InParts(streamOf(bytesOf(text), 1000), () => (shown = true), { length });
     expect([read === text, shown]).toEqual([true, false]);
   });
 });

@@ -18,23 +18,14 @@ const DRAWN_WAIT_LIMIT_MS = 500;
 /**
  * Resolves once the page is next idle (or after a limit): the screen has
  * drawn what the first records gave it, frames and all, before the rest of
- * the reply takes the main thread. Without idle callbacks, after two frames;
- * without frames (no page), in the next task.
+ * the reply takes the main thread. Where there are no idle callbacks (no
+ * page), in the next task.
  */
 export const afterScreenDrawn = (): Promise<void> =>
   new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') {
+    if (typeof requestIdleCallback === 'function')
       requestIdleCallback(() => resolve(), { timeout: DRAWN_WAIT_LIMIT_MS });
-    } else if (typeof requestAnimationFrame === 'function') {
-      const limit = setTimeout(resolve, DRAWN_WAIT_LIMIT_MS);
-      const drawn = () => {
-        clearTimeout(limit);
-        resolve();
-      };
-      requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(drawn, 0)));
-    } else {
-      setTimeout(resolve, 0);
-    }
+    else setTimeout(resolve, 0);
   });
 
 function joined(chunks: readonly Uint8Array[], length: number): Uint8Array {
@@ -63,8 +54,7 @@ export const EARLY_LOOK_BYTES = 16 * 1024;
 export async function readUtf8InParts(
   body: ReadableStream<Uint8Array>,
   early: (start: string) => boolean,
-  pause: () => Promise<void> = afterScreenDrawn,
-  length?: number,
+  { length, pause = afterScreenDrawn }: { length?: number | undefined; pause?: () => Promise<void> } = {},
 ): Promise<string> {
   const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
   const decode = (bytes?: Uint8Array): string => {
