@@ -272,7 +272,8 @@ for (const mode of ['dark', 'light'] as const) {
     const all = await storeRecords(page, store);
     // A record from days ago, so that its minute cannot be the minute the receipt is opened in.
     const old = all.findIndex((r) => Date.now() - Date.parse(String(r.date).replace(' ', 'T')) > 86_400_000);
-    expect(old).toBeGreaterThan(0);
+    // Found at all (the newest record itself is more than a day old late in the day).
+    expect(old).toBeGreaterThanOrEqual(0);
     const record = all[old]!;
     await page.getByTestId('statement-list').evaluate((el, top) => (el.scrollTop = top), old * 108);
     await rows(page)
